@@ -1,0 +1,194 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { Db } from './data/db';
+import { registerEndpoints } from './endpoints';
+import { FaultSwitches } from './faults';
+import { fail, Router, type Context } from './router';
+import type { Settings } from './settings';
+
+const API = '/api/';
+const MAX_BODY = 12 * 1024 * 1024;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Handles a request outside the API root (uploads, stored objects); true when it answered. */
+export type RawHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: Buffer,
+) => boolean | Promise<boolean>;
+
+export interface DemoServer {
+  server: Server;
+  db: Db;
+  faults: FaultSwitches;
+  settings: Settings;
+}
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(text);
+}
+
+function parseJson(buf: Buffer): Record<string, unknown> {
+  if (!buf.length) return {};
+  try {
+    const v = JSON.parse(buf.toString('utf8')) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createDemoServer(settings: Settings): DemoServer {
+  const router = new Router();
+  const raw: RawHandler[] = [];
+  const state: DemoServer = {
+    server: null as unknown as Server,
+    db: new Db(settings),
+    faults: new FaultSwitches(),
+    settings,
+  };
+  registerEndpoints(router, raw, () => state.db);
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
+    const path = url.pathname.slice(API.length);
+    for (const f of state.faults.take(path)) {
+      if (f.kind === 'latency') await sleep(f.ms);
+      if (f.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (f.kind === '401') return sendJson(res, 401, fail('未授权'));
+      if (f.kind === '500') return sendJson(res, 500, fail('服务器错误'));
+      if (f.kind === 'refuse') return sendJson(res, 200, fail(f.message));
+      if (f.kind === 'not-json') {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        return res.end('<html>gateway</html>');
+      }
+    }
+    const found = router.match(req.method ?? 'GET', path);
+    if (!found) return sendJson(res, 404, fail('接口不存在'));
+    const { route, params } = found;
+    const token = String(req.headers.authorization ?? '');
+    const user = state.db.userForToken(token);
+    if (!route.open && !user) return sendJson(res, 401, fail('用户未登录'));
+    if (route.permission && !user?.codes.includes(route.permission))
+      return sendJson(res, 200, fail('无此操作权限', 403));
+    const ctx: Context = {
+      method: req.method ?? 'GET',
+      path,
+      params,
+      query: url.searchParams,
+      body: parseJson(body),
+      user: user as Context['user'],
+      token,
+      db: state.db,
+      settings,
+      req,
+      origin: `http://${req.headers.host ?? `${settings.host}:${settings.port}`}`,
+    };
+    const answer = await route.handler(ctx);
+    sendJson(res, 200, answer);
+  }
+
+  function serveStatic(res: ServerResponse, url: URL) {
+    const dist = settings.distDir;
+    let rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    if (rel === '/' || rel === '') rel = '/index.html';
+    let file = join(dist, rel);
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
+      file = join(dist, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('The app is not built: run npm run build.');
+      return;
+    }
+    const hashed = file.includes(`${join(dist, 'assets')}`);
+    res.writeHead(200, {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  }
+
+  async function handleTest(res: ServerResponse, url: URL, body: Buffer) {
+    const input = parseJson(body);
+    if (url.pathname === '/__test/faults') {
+      state.faults.add(input as never);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__test/clear') {
+      state.faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__test/reset') {
+      state.faults.clear();
+      state.db = new Db(settings);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__test/sms') {
+      const rec = state.db.sms.get(url.searchParams.get('mobile') ?? '');
+      return sendJson(res, 200, { code: rec?.code ?? null });
+    }
+    return sendJson(res, 404, { ok: false });
+  }
+
+  state.server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      let body: Buffer;
+      try {
+        body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+      } catch {
+        return sendJson(res, 413, fail('请求过大'));
+      }
+      if (url.pathname.startsWith(API)) return handleApi(req, res, url, body);
+      if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
+      for (const h of raw) if (await h(req, res, url, body)) return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail('不支持的请求'));
+      serveStatic(res, url);
+    })().catch((err: unknown) => {
+      console.error('[demo-server]', err);
+      if (!res.headersSent) sendJson(res, 500, fail('服务器错误'));
+      else res.end();
+    });
+  });
+  return state;
+}

@@ -1,0 +1,69 @@
+import { hashPassword } from '../passwords';
+
+export interface DemoUser {
+  /** The account name typed at sign-in. */
+  userId: string;
+  userName: string;
+  showUserType: string;
+  /** "/" + object key in the store, or a full address; "" for none. */
+  headImg: string;
+  email: string;
+  mobile: string;
+  passwordHash: string;
+  /** Permission codes held. */
+  codes: string[];
+  /** Groups of the management menu shown to this user, by key of MENU_GROUPS. */
+  menu: string[];
+}
+
+export const ALL_CODES = [
+  'error:handle',
+  'bill:settle',
+  'station:add',
+  'station:update',
+  'station:pic',
+  'station:location',
+  'station:rate',
+];
+
+export interface DemoAccountSpec {
+  userId: string;
+  userName: string;
+  showUserType: string;
+  email: string;
+  mobile: string;
+  codes: string[];
+  menu: string[];
+}
+
+/** The demo accounts: one holds every code, one holds none. */
+export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
+  {
+    userId: 'admin',
+    userName: '林晓峰',
+    showUserType: '运营管理员',
+    email: 'linxf@quorvel.cn',
+    mobile: '13800138000',
+    codes: ALL_CODES,
+    menu: ['station', 'bill', 'people'],
+  },
+  {
+    userId: 'viewer',
+    userName: '周雨桐',
+    showUserType: '运维专员',
+    email: '',
+    mobile: '13900139000',
+    codes: [],
+    menu: ['station', 'bill'],
+  },
+];
+
+export function seedUsers(password: string): DemoUser[] {
+  return DEMO_ACCOUNTS.map((a) => ({
+    ...a,
+    codes: [...a.codes],
+    menu: [...a.menu],
+    headImg: '',
+    passwordHash: hashPassword(password),
+  }));
+}

@@ -1,0 +1,24 @@
+import { createDemoServer } from './app';
+import { DEMO_ACCOUNTS } from './data/users';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const { server } = createDemoServer(settings);
+
+server.listen(settings.port, settings.host, () => {
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const lines = [
+    `Quorvel demo server: http://${settings.host === '0.0.0.0' ? 'localhost' : settings.host}:${port}/`,
+    `Demo accounts (password from QUORVEL_DEMO_PASSWORD, default "${process.env.QUORVEL_DEMO_PASSWORD ? '(set)' : 'quorvel2026'}"):`,
+    ...DEMO_ACCOUNTS.map(
+      (a) => `  ${a.userId}  ${a.codes.length ? 'every permission' : 'no permission'}, mobile ${a.mobile}`,
+    ),
+  ];
+  console.log(lines.join('\n'));
+  // Tests wait for this line.
+  console.log(`listening on ${port}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => server.close(() => process.exit(0)));

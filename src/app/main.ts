@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import '@/styles/app.css';
+import { hasPermission } from '@/common/permission';
+import { ROUTE_TABLE, ROUTES } from '@/common/routes';
+import { configureRoutes, installBrowserBackKey, reLaunch } from '@/platform';
+import App from './App.vue';
+import { registerComponents } from './components';
+import { hasScreen } from './screens';
+
+// 1. hasPermission for every screen and component, also in templates.
+const app = createApp(App);
+app.config.globalProperties.hasPermission = hasPermission;
+
+// 2. The picture upload tags, each loaded when first used.
+registerComponents(app);
+
+// 3. The application object: it only notes when the app comes to or leaves the foreground.
+document.addEventListener('visibilitychange', () => {
+  console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide');
+});
+
+// 4. Mount, and open the first route.
+configureRoutes(ROUTE_TABLE, hasScreen);
+app.mount('#app');
+installBrowserBackKey();
+reLaunch(`/${ROUTES.login}`);

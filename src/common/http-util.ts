@@ -1,0 +1,98 @@
+import { getCurrentPages, hideLoading, open, request, showLoading, showToast } from '@/platform';
+import { getAuthToken, storedToken } from './auth';
+import { BASE_URL } from './config';
+import { ROUTES } from './routes';
+import type { ApiResponse } from './types';
+
+export type Method = 'GET' | 'POST';
+export type RequestData = Record<string, unknown> | null | '';
+export type ApiCallback<T = unknown> = (res: ApiResponse<T>) => void;
+
+export const TEXTS = {
+  loading: '加载中',
+  unauthorized: '用户未登录',
+  unknown: '发生未知错误，请联系客服',
+  offline: '系统维护中，连接服务器失败',
+} as const;
+
+/** A 200 answer that is not JSON reaches the callback as this failure. */
+const NOT_JSON: ApiResponse<null> = { code: -1, message: TEXTS.unknown, data: null };
+
+/** Whether an answer's `code` means success: 0 or "0" by value, nothing else. */
+export function isOk(res: { code?: unknown } | null | undefined): boolean {
+  const code = res?.code;
+  return code === 0 || code === '0';
+}
+
+/** The answer's message as text, for a toast. */
+export function messageOf(res: { message?: unknown } | null | undefined): string {
+  const msg = res?.message;
+  return typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
+}
+
+function queryString(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
+}
+
+function buildUrl(path: string, method: Method, data: RequestData): string {
+  const url = BASE_URL + path;
+  if (method !== 'GET' || !data || typeof data !== 'object') return url;
+  const qs = queryString(data);
+  if (!qs) return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+function parseBody(text: string): ApiResponse {
+  try {
+    const body = JSON.parse(text) as unknown;
+    if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse;
+  } catch {
+    // falls through
+  }
+  return NOT_JSON;
+}
+
+function openSignIn() {
+  // A burst of 401s, or a 401 to the sign-in screen's own check, opens one sign-in screen.
+  if (getCurrentPages().some((p) => p.route === ROUTES.login)) return;
+  open(`/${ROUTES.login}`);
+}
+
+/**
+ * The one way to the server. GET sends the data as the query, POST as a JSON body. The callback
+ * runs once, only for HTTP 200; every other outcome is reported here with a toast.
+ */
+export function doRequest<T = unknown>(
+  path: string,
+  method: Method,
+  data?: RequestData,
+  callback?: ApiCallback<T>,
+): void {
+  const token = getAuthToken() || storedToken();
+  showLoading({ title: TEXTS.loading });
+  const body = method === 'POST' ? JSON.stringify(data && typeof data === 'object' ? data : {}) : undefined;
+  void request({
+    url: buildUrl(path, method, data ?? null),
+    method,
+    headers: { 'content-type': 'application/json', authorization: token },
+    body,
+  }).then((res) => {
+    hideLoading();
+    if (!res.ok) {
+      showToast({ title: TEXTS.offline, icon: 'none', duration: 5000 });
+      return;
+    }
+    if (res.status === 200) {
+      if (typeof callback === 'function') callback(parseBody(res.body) as ApiResponse<T>);
+      return;
+    }
+    if (res.status === 401) {
+      showToast({ title: TEXTS.unauthorized, icon: 'none', duration: 3000 });
+      openSignIn();
+      return;
+    }
+    showToast({ title: TEXTS.unknown, icon: 'none', duration: 3000 });
+  });
+}

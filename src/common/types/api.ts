@@ -1,0 +1,12 @@
+/** The body of every server answer that comes with HTTP 200. `code` 0 (or "0") is success. */
+export interface ApiResponse<T = unknown> {
+  code: number | string;
+  message: string;
+  data: T;
+}
+
+/** The `data` of a paged answer. */
+export interface PagedList<T> {
+  pageInfo: { page: number; totalPages: number; total: number };
+  data: T[];
+}

@@ -1,0 +1,27 @@
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  /** Text body, sent as is. */
+  body?: string;
+}
+
+/** An HTTP answer of any status, or a transport failure (no answer at all). */
+export type HttpResult = { ok: true; status: number; body: string } | { ok: false; error: string };
+
+export interface UploadRequest {
+  url: string;
+  /** Text fields, sent in this order before the file. */
+  fields: [string, string][];
+  fileField: string;
+  /** Local path of the file, as the image picker gave it. */
+  filePath: string;
+  onProgress?: (percent: number) => void;
+}
+
+export type UploadResult = { ok: true; status: number; body: string } | { ok: false; error: string };
+
+export interface HttpDriver {
+  request(req: HttpRequest): Promise<HttpResult>;
+  upload(req: UploadRequest): Promise<UploadResult>;
+}

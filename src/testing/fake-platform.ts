@@ -1,0 +1,222 @@
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
+import type { Component } from 'vue';
+import {
+  configureRoutes,
+  markReady,
+  memoryStorage,
+  open,
+  resetNavigation,
+  setHttpDriver,
+  setStorageDriver,
+  setUiDriver,
+  switchTab,
+  topPage,
+  type HttpRequest,
+  type HttpResult,
+  type ModalOptions,
+  type PageInstance,
+  type RouteEntry,
+  type UploadRequest,
+  type UploadResult,
+} from '@/platform';
+import { ROUTE_TABLE } from '@/common/routes';
+import { PAGE_KEY } from '@/platform';
+
+export interface PendingRequest {
+  req: HttpRequest;
+  /** Path relative to the base address, query included. */
+  path: string;
+  /** Parsed JSON body of a POST. */
+  json: unknown;
+  /** Answers with HTTP 200 and this body (an object is sent as JSON). */
+  reply(body: unknown, status?: number): Promise<void>;
+  /** Fails as a transport failure. */
+  fail(): Promise<void>;
+}
+
+export interface PendingUpload {
+  req: UploadRequest;
+  progress(percent: number): void;
+  reply(status: number): Promise<void>;
+  fail(): Promise<void>;
+}
+
+type AutoResponder = (path: string, req: HttpRequest) => unknown;
+
+/** A transport that holds every request until the test answers it. */
+export class FakeTransport {
+  requests: PendingRequest[] = [];
+  uploads: PendingUpload[] = [];
+  private auto: { match: RegExp | string; respond: AutoResponder }[] = [];
+
+  constructor(private base = '/api/') {}
+
+  /** Answers matching requests at once, as long as the test runs. */
+  on(match: RegExp | string, respond: AutoResponder | unknown): void {
+    this.auto.push({
+      match,
+      respond: typeof respond === 'function' ? (respond as AutoResponder) : () => respond,
+    });
+  }
+
+  pending(): PendingRequest[] {
+    return this.requests.filter((r) => !(r as { done?: boolean }).done);
+  }
+
+  /** The paths sent so far, in order. */
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  /** The last request whose path starts with this text. */
+  last(prefix: string): PendingRequest {
+    const found = [...this.requests].reverse().find((r) => r.path.startsWith(prefix));
+    if (!found) throw new Error(`no request for ${prefix}; sent: ${this.paths().join(', ')}`);
+    return found;
+  }
+
+  request = (req: HttpRequest): Promise<HttpResult> =>
+    new Promise((resolve) => {
+      const path = req.url.startsWith(this.base) ? req.url.slice(this.base.length) : req.url;
+      let json: unknown = undefined;
+      if (req.body) json = JSON.parse(req.body);
+      const entry: PendingRequest & { done?: boolean } = {
+        req,
+        path,
+        json,
+        reply: async (body, status = 200) => {
+          entry.done = true;
+          resolve({ ok: true, status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+          await flushPromises();
+        },
+        fail: async () => {
+          entry.done = true;
+          resolve({ ok: false, error: 'offline' });
+          await flushPromises();
+        },
+      };
+      this.requests.push(entry);
+      const auto = this.auto.find((a) =>
+        typeof a.match === 'string' ? path.startsWith(a.match) : a.match.test(path),
+      );
+      if (auto) void entry.reply(auto.respond(path, req));
+    });
+
+  upload = (req: UploadRequest): Promise<UploadResult> =>
+    new Promise((resolve) => {
+      this.uploads.push({
+        req,
+        progress: (p) => req.onProgress?.(p),
+        reply: async (status) => {
+          resolve({ ok: true, status, body: '' });
+          await flushPromises();
+        },
+        fail: async () => {
+          resolve({ ok: false, error: 'offline' });
+          await flushPromises();
+        },
+      });
+    });
+}
+
+export interface ToastRecord {
+  title: string;
+  icon: string;
+  duration: number;
+}
+
+/** Records what the user would see of toasts, the loading indicator and dialogs. */
+export class FakeUi {
+  toasts: ToastRecord[] = [];
+  loading: string | null = null;
+  loadingShown: string[] = [];
+  modals: Required<ModalOptions>[] = [];
+  /** The answer the next dialogs get. */
+  modalAnswer = true;
+  private modalResolve: ((v: boolean) => void) | null = null;
+
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title;
+  }
+
+  driver = {
+    showToast: (t: ToastRecord) => {
+      this.loading = null;
+      this.toasts.push({ ...t });
+    },
+    showLoading: (title: string) => {
+      this.loading = title;
+      this.loadingShown.push(title);
+    },
+    hideLoading: () => {
+      this.loading = null;
+    },
+    showModal: (o: Required<ModalOptions>) => {
+      this.modals.push(o);
+      return new Promise<boolean>((resolve) => {
+        this.modalResolve = resolve;
+        queueMicrotask(() => {
+          if (this.modalResolve === resolve && this.modalAnswer !== null) {
+            this.modalResolve = null;
+            resolve(this.modalAnswer);
+          }
+        });
+      });
+    },
+    dismissModal: () => {
+      if (!this.modalResolve) return false;
+      this.modalResolve(false);
+      this.modalResolve = null;
+      return true;
+    },
+  };
+}
+
+export interface FakePlatform {
+  http: FakeTransport;
+  ui: FakeUi;
+}
+
+/** Installs fakes for the network, the UI and the store, and an empty page stack. */
+export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
+  const http = new FakeTransport();
+  const ui = new FakeUi();
+  setHttpDriver({ request: http.request, upload: http.upload });
+  setUiDriver(ui.driver);
+  setStorageDriver(memoryStorage(stored));
+  resetNavigation();
+  configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
+  return { http, ui };
+}
+
+/**
+ * Mounts a screen as the top of the stack, as the app would open it, and runs its load and show
+ * hooks. `route` must be a route of the table.
+ */
+export async function mountScreen(
+  component: Component,
+  route: string,
+  query: Record<string, string> = {},
+  options: ComponentMountingOptions<Component> = {},
+) {
+  const entry = ROUTE_TABLE.find((r) => r.path === route);
+  if (!entry) throw new Error(`unknown route ${route}`);
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  if (entry.tab) switchTab(`/${route}`);
+  else open(`/${route}${qs ? `?${qs}` : ''}`);
+  const page = topPage() as PageInstance;
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    ...options,
+    global: {
+      ...(options.global ?? {}),
+      provide: { ...(options.global?.provide ?? {}), [PAGE_KEY as symbol]: page },
+    },
+  });
+  page.el = wrapper.element instanceof HTMLElement ? wrapper.element : null;
+  markReady(page);
+  await flushPromises();
+  return { wrapper, page };
+}
