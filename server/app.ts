@@ -85,7 +85,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     faults: new FaultSwitches(),
     settings,
   };
-  registerEndpoints(router, raw, () => state.db);
+  registerEndpoints(router, raw);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const path = url.pathname.slice(API.length);

@@ -1,10 +1,16 @@
 import type { RawHandler } from '../app';
-import type { Db } from '../data/db';
 import type { Router } from '../router';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerHome } from './home';
+import { registerOss } from './oss';
+import { registerRecovery } from './recovery';
 
 /** Every endpoint module of the demo server. */
-export function registerEndpoints(router: Router, raw: RawHandler[], db: () => Db): void {
+export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerAuth(router, raw);
-  void db;
+  registerRecovery(router, raw);
+  registerOss(router, raw);
+  registerHome(router, raw);
+  registerAccount(router, raw);
 }
