@@ -26,11 +26,17 @@ const MIME: Record<string, string> = {
 };
 
 /** Handles a request outside the API root (uploads, stored objects); true when it answered. */
+export interface RawEnv {
+  db: Db;
+  settings: Settings;
+}
+
 export type RawHandler = (
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   body: Buffer,
+  env: RawEnv,
 ) => boolean | Promise<boolean>;
 
 export interface DemoServer {
@@ -181,7 +187,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       }
       if (url.pathname.startsWith(API)) return handleApi(req, res, url, body);
       if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
-      for (const h of raw) if (await h(req, res, url, body)) return;
+      for (const h of raw) if (await h(req, res, url, body, { db: state.db, settings })) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail('不支持的请求'));
       serveStatic(res, url);
     })().catch((err: unknown) => {
