@@ -1,0 +1,132 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+
+export const DEMO_PASSWORD = 'quorvel2026';
+export const ACCOUNTS = {
+  admin: { userId: 'admin', mobile: '13800138000' },
+  viewer: { userId: 'viewer', mobile: '13900139000' },
+} as const;
+
+export interface DemoServer {
+  url: string;
+  /** Switches a fault on: see server/faults.ts. */
+  fault(input: {
+    kind: 'latency' | '401' | '500' | 'drop' | 'refuse' | 'not-json';
+    path?: string;
+    ms?: number;
+    message?: string;
+    times?: number;
+  }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Reseeds the data and clears faults. */
+  reset(): Promise<void>;
+  /** The last text-message code sent to a number. */
+  smsCode(mobile: string): Promise<string | null>;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo server on a free port, serving the built app, with the test hooks on. */
+export function startDemoServer(): Promise<DemoServer> {
+  return new Promise((resolve, reject) => {
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...process.env, PORT: '0', QUORVEL_TEST_HOOKS: '1', QUORVEL_QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`demo server did not start:\n${out}`)), 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (\d+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      const url = `http://127.0.0.1:${m[1]}`;
+      const post = (path: string, body: unknown = {}) =>
+        fetch(url + path, { method: 'POST', body: JSON.stringify(body) }).then(() => undefined);
+      resolve({
+        url,
+        fault: (input) => post('/__test/faults', input),
+        clearFaults: () => post('/__test/clear'),
+        reset: () => post('/__test/reset'),
+        smsCode: async (mobile) => {
+          const res = await fetch(`${url}/__test/sms?mobile=${encodeURIComponent(mobile)}`);
+          return ((await res.json()) as { code: string | null }).code;
+        },
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+    child.once('exit', (code) => reject(new Error(`demo server exited (${code}):\n${out}`)));
+  });
+}
+
+export interface Phone {
+  server: DemoServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app afresh in this context (storage kept, as after a restart). */
+  restart(): Promise<void>;
+  /** Signs in through the form and waits for the home tab. */
+  signIn(account?: keyof typeof ACCOUNTS): Promise<void>;
+}
+
+/**
+ * One demo server and one chromium per test file; a fresh phone-sized, touch-enabled browser
+ * context per test. A failing test leaves a screenshot in test-results/.
+ */
+export function usePhone(): Phone {
+  const phone = {} as Phone;
+  beforeAll(async () => {
+    phone.server = await startDemoServer();
+    phone.browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  });
+  beforeEach(async () => {
+    await phone.server.reset();
+    phone.context = await phone.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    phone.page = await phone.context.newPage();
+    phone.restart = async () => {
+      await phone.page.goto(phone.server.url);
+    };
+    phone.signIn = async (account = 'admin') => {
+      const page = phone.page;
+      await page.goto(phone.server.url);
+      await page.getByPlaceholder('输入账号').fill(ACCOUNTS[account].userId);
+      await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: '登录' }).click();
+      await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+    };
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && phone.page) {
+      mkdirSync('test-results', { recursive: true });
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
+      await phone.page
+        .screenshot({ path: `test-results/${name}.png`, fullPage: true })
+        .catch(() => undefined);
+    }
+    await phone.context?.close();
+  });
+  afterAll(async () => {
+    await phone.browser?.close();
+    await phone.server?.stop();
+  });
+  return phone;
+}
+
+/** Keeps a screenshot as a test artifact. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results', { recursive: true });
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
