@@ -10,5 +10,5 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { proxy: { '/api': demoServer, '/oss': demoServer } },
-  build: { chunkSizeWarningLimit: 1200 },
+  build: { manifest: true, chunkSizeWarningLimit: 1200 },
 });

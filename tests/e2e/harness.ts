@@ -104,7 +104,7 @@ export function usePhone(): Phone {
       await page.goto(phone.server.url);
       await page.getByPlaceholder('输入账号').fill(ACCOUNTS[account].userId);
       await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: '登录' }).click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
       await page.getByRole('navigation', { name: '底部导航' }).waitFor();
     };
   });

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
+import { getCurrentPages, open } from '@/platform';
+import { setAuthToken, storeToken } from './auth';
+import { doRequest, isOk } from './http-util';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  setAuthToken('');
+});
+
+describe('doRequest', () => {
+  it.each([
+    { status: 404, toast: '发生未知错误，请联系客服', duration: 3000 },
+    { status: 500, toast: '发生未知错误，请联系客服', duration: 3000 },
+    { status: 401, toast: '用户未登录', duration: 3000 },
+  ])(
+    'HTTP $status shows "$toast" for $duration ms and never calls back',
+    async ({ status, toast, duration }) => {
+      const cb = vi.fn();
+      doRequest('home/device', 'GET', null, cb);
+      await fake.http.last('home/device').reply({ code: 0 }, status);
+      expect(fake.ui.toasts).toEqual([{ title: toast, icon: 'none', duration }]);
+      expect(fake.ui.loading).toBeNull();
+      expect(cb).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports a transport failure for 5 seconds', async () => {
+    const cb = vi.fn();
+    doRequest('home/device', 'GET', null, cb);
+    expect(fake.ui.loading).toBe('加载中');
+    await fake.http.last('home/device').fail();
+    expect(fake.ui.toasts).toEqual([{ title: '系统维护中，连接服务器失败', icon: 'none', duration: 5000 }]);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('hands a 200 body to the callback unchanged, whatever its code, and a non-JSON body as a failure', async () => {
+    const seen: unknown[] = [];
+    doRequest('a', 'GET', null, (res) => seen.push(res));
+    doRequest('b', 'GET', null, (res) => seen.push(res));
+    await fake.http.last('a').reply({ code: 7, message: '不行', data: null });
+    await fake.http.last('b').reply('<html>gateway</html>');
+    expect(seen).toEqual([
+      { code: 7, message: '不行', data: null },
+      { code: -1, message: '发生未知错误，请联系客服', data: null },
+    ]);
+    expect(fake.ui.toasts).toEqual([]);
+  });
+
+  it('hides the one indicator with the first of several answers', async () => {
+    doRequest('a', 'GET');
+    doRequest('b', 'GET');
+    doRequest('c', 'GET');
+    await fake.http.last('b').reply({ code: 0 });
+    expect(fake.ui.loading).toBeNull();
+  });
+
+  it('opens one sign-in screen for a burst of 401s', async () => {
+    open('/pages/center/my/setting');
+    for (const p of ['a', 'b', 'c']) doRequest(p, 'GET');
+    for (const p of ['a', 'b', 'c']) await fake.http.last(p).reply({}, 401);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/center/my/setting', 'pages/login/login']);
+  });
+
+  it.each([
+    { memory: '', stored: undefined, sent: '' },
+    { memory: '', stored: 'disk-token', sent: 'disk-token' },
+    { memory: 'mem-token', stored: 'disk-token', sent: 'mem-token' },
+  ])(
+    'sends the token from memory, else the store (memory "$memory", stored $stored)',
+    async ({ memory, stored, sent }) => {
+      if (stored) storeToken(stored);
+      setAuthToken(memory);
+      doRequest('user/info', 'GET');
+      const { req } = fake.http.last('user/info');
+      expect(req.headers).toEqual({ 'content-type': 'application/json', authorization: sent });
+    },
+  );
+
+  it.each([
+    {
+      path: 'bill/list',
+      data: { page: 1, stationName: '', name: '西湖 站&1' },
+      url: 'bill/list?page=1&stationName=&name=%E8%A5%BF%E6%B9%96%20%E7%AB%99%261',
+    },
+    { path: 'user/mobile/code?mobile=13800138000', data: null, url: 'user/mobile/code?mobile=13800138000' },
+    { path: 'user/mobile/code?mobile=1', data: { a: 'b' }, url: 'user/mobile/code?mobile=1&a=b' },
+    { path: 'home/device', data: '', url: 'home/device' },
+  ] as const)('GET $path sends $url', ({ path, data, url }) => {
+    doRequest(path, 'GET', data);
+    expect(fake.http.requests[0].path).toBe(url);
+    expect(fake.http.requests[0].req.body).toBeUndefined();
+  });
+
+  it('POST sends the record as a JSON body and no query', () => {
+    doRequest('user/login/pwd', 'POST', { userId: 'admin', password: 'x', logintype: false });
+    const sent = fake.http.last('user/login/pwd');
+    expect(sent.path).toBe('user/login/pwd');
+    expect(sent.req.method).toBe('POST');
+    expect(sent.json).toEqual({ userId: 'admin', password: 'x', logintype: false });
+  });
+});
+
+describe('isOk', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [false, false],
+  ])('code %j → %s', (code, ok) => {
+    expect(isOk({ code })).toBe(ok);
+  });
+});

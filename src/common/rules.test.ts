@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { isMobile } from './rules';
+
+const tail = '12345678';
+
+describe('isMobile', () => {
+  it.each([
+    ['129', false],
+    ['130', true],
+    ['139', true],
+    ['144', false],
+    ['145', true],
+    ['146', false],
+    ['147', true],
+    ['149', true],
+    ['150', true],
+    ['153', true],
+    ['154', false],
+    ['155', true],
+    ['159', true],
+    ['165', false],
+    ['166', true],
+    ['167', false],
+    ['169', false],
+    ['170', true],
+    ['171', true],
+    ['172', false],
+    ['173', true],
+    ['174', false],
+    ['175', true],
+    ['178', true],
+    ['179', false],
+    ['180', true],
+    ['189', true],
+    ['197', false],
+    ['198', true],
+    ['199', true],
+  ])('prefix %s followed by eight digits → %s', (prefix, expected) => {
+    expect(isMobile(prefix + tail)).toBe(expected);
+  });
+
+  it.each([
+    ['ten digits', '1390013900'],
+    ['twelve digits', '139001390000'],
+    ['a letter', '1390013900a'],
+    ['a full-width digit', '1390013900１'],
+    ['a trailing newline', '13900139000\n'],
+    ['inner space', '139 00139000'],
+    ['empty', ''],
+  ])('rejects %s', (_, text) => {
+    expect(isMobile(text)).toBe(false);
+  });
+
+  it('rejects values that are not text', () => {
+    expect(isMobile(13900139000)).toBe(false);
+    expect(isMobile(null)).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import type { MenuEntry, MenuGroup } from '@/common/types';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The groups of an `auth/menu` answer as the screen draws them; odd entries fall back to empty texts. */
+export function menuGroups(data: unknown): MenuGroup[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((g: unknown): g is Record<string, unknown> => !!g && typeof g === 'object')
+    .map((g) => ({
+      name: text(g.name),
+      children: (Array.isArray(g.children) ? g.children : [])
+        .filter((e: unknown): e is Record<string, unknown> => !!e && typeof e === 'object')
+        .map((e): MenuEntry => ({
+          id: typeof e.id === 'number' ? e.id : text(e.id),
+          name: text(e.name),
+          icon: text(e.icon),
+          url: text(e.url),
+        })),
+    }));
+}
+
+/** Only picture addresses of the web or of the app itself are drawn as icons. */
+export function safeIcon(url: string): string {
+  return /^(https?:)?\/\//i.test(url) || url.startsWith('/') ? url : '';
+}

@@ -1,0 +1,16 @@
+import { withQuery } from '@/common/path';
+import { ROUTES } from '@/common/routes';
+import type { MobileCode } from '@/common/types';
+
+/** The number of a `user/info` answer as text; "" when it is missing or of an odd kind. */
+export function mobileOf(data: unknown): string {
+  if (!data || typeof data !== 'object') return '';
+  const mobile = (data as { mobile?: unknown }).mobile;
+  if (typeof mobile === 'string') return mobile;
+  return typeof mobile === 'number' && Number.isFinite(mobile) ? String(mobile) : '';
+}
+
+/** The new-password screen with the proven number and code. */
+export function resetRoute(proof: MobileCode): string {
+  return withQuery(`/${ROUTES.reset}`, { smcode: proof.smsCode, mobile: proof.mobile });
+}

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getAuthToken, setAuthToken } from '@/common/auth';
+import { getCurrentPages, getStorage } from '@/platform';
+import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
+import Login from './login.vue';
+
+let fake: FakePlatform;
+const routes = () => getCurrentPages().map((p) => p.route);
+
+async function typeAndBlur(
+  wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'],
+  userId: string,
+  password: string,
+) {
+  await wrapper.get('input[placeholder="输入账号"]').setValue(userId);
+  const pwd = wrapper.get('input[placeholder="输入密码"]');
+  await pwd.setValue(password);
+  await pwd.trigger('blur');
+}
+
+beforeEach(() => setAuthToken(''));
+
+describe('sign-in screen', () => {
+  it('sends no request when no token is stored', async () => {
+    fake = installFakePlatform();
+    await mountScreen(Login, 'pages/login/login');
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it('signs in at once with a stored token the server accepts', async () => {
+    fake = installFakePlatform({ authToken: 'old-token' });
+    await mountScreen(Login, 'pages/login/login');
+    const info = fake.http.last('user/info');
+    expect(info.req.headers.authorization).toBe('old-token');
+    await info.reply({ code: 0, data: {} });
+    expect(getAuthToken()).toBe('old-token');
+    expect(routes()).toEqual(['pages/index/index']);
+    expect(fake.http.paths()).toContain('auth/resource');
+  });
+
+  it('stays silently when the stored token is refused', async () => {
+    fake = installFakePlatform({ authToken: 'old-token' });
+    await mountScreen(Login, 'pages/login/login');
+    await fake.http.last('user/info').reply({ code: 401, message: '过期' });
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(fake.ui.toasts).toEqual([]);
+    expect(getStorage('authToken')).toBe('old-token');
+  });
+
+  it.each([
+    ['a', '123456', false],
+    ['ab', '123456', true],
+    ['ab', '12345', false],
+  ])('account %j and password %j send logintype %s', async (userId, password, logintype) => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await typeAndBlur(wrapper, userId, password);
+    await wrapper.get('button[aria-label="登录"]').trigger('click');
+    expect(fake.http.last('user/login/pwd').json).toEqual({ userId, password, logintype });
+  });
+
+  it('sends empty fields and shows the server message, keeping what was typed', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await wrapper.get('button[aria-label="登录"]').trigger('click');
+    const sent = fake.http.last('user/login/pwd');
+    expect(sent.json).toEqual({ userId: '', password: '', logintype: false });
+    await sent.reply({ code: 1, message: '请输入账号和密码' });
+    expect(fake.ui.lastToast()).toBe('请输入账号和密码');
+    expect(routes()).toEqual(['pages/login/login']);
+  });
+
+  it('stores the token and the codes in the order of the answer', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await wrapper.get('button[aria-label="登录"]').trigger('click');
+    await fake.http.last('user/login/pwd').reply({ code: 0, data: 'new-token' });
+    expect(getStorage('authToken')).toBe('new-token');
+    expect(getAuthToken()).toBe('new-token');
+    expect(routes()).toEqual(['pages/index/index']);
+    await fake.http
+      .last('auth/resource')
+      .reply({ code: 0, data: [{ code: 'bill:settle' }, { code: 'error:handle' }, { nope: 1 }] });
+    expect(getStorage('resources')).toEqual(['bill:settle', 'error:handle']);
+  });
+
+  it("clears the previous user's codes when a new sign-in cannot fetch its own", async () => {
+    fake = installFakePlatform({ authToken: 'someone-else', resources: ['station:add'] });
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await fake.http.last('user/info').reply({ code: 1 });
+    await wrapper.get('button[aria-label="登录"]').trigger('click');
+    await fake.http.last('user/login/pwd').reply({ code: 0, data: 'new-token' });
+    await fake.http.last('auth/resource').fail();
+    expect(getStorage('resources')).toBeUndefined();
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, usePhone } from './harness';
+
+describe('sign-in and the management menu', () => {
+  const phone = usePhone();
+
+  it('starts at the sign-in screen and shows the server message for a wrong password', async () => {
+    const { page } = phone;
+    await page.goto(phone.server.url);
+    await page.getByPlaceholder('输入账号').fill('admin');
+    await page.getByPlaceholder('输入密码').fill('wrong-password');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.getByText('账号或密码错误').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).count()).toBe(0);
+  });
+
+  it('lands on the home tab after a right password and signs in by itself after a restart', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    const tabs = page.getByRole('navigation', { name: '底部导航' });
+    await expect
+      .poll(() => tabs.getByRole('button', { name: '首页' }).getAttribute('aria-current'))
+      .toBe('page');
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await phone.restart();
+    await tabs.waitFor();
+    expect(requests).toContain('/api/user/info');
+    expect(await page.getByPlaceholder('输入账号').isVisible()).toBe(false);
+  });
+
+  it('answers an expired token with one toast and one sign-in screen', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await phone.server.fault({ kind: '401', path: 'auth/menu' });
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
+    await expect.poll(() => page.getByText('用户未登录').isVisible()).toBe(true);
+    await expect.poll(() => page.getByPlaceholder('输入账号').count()).toBe(1);
+    await phone.server.clearFaults();
+    // Signing in again from the screen the 401 opened reaches the home tab.
+    await page.getByPlaceholder('输入账号').fill('admin');
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).isVisible()).toBe(true);
+  });
+
+  it('shows the server menu, opens a tile and asks for the menu again on return', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    let menuCalls = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/menu')) menuCalls++;
+    });
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '业务' }).isVisible()).toBe(true);
+    for (const group of ['电站运营', '账单结算', '用户管理']) {
+      await expect.poll(() => page.getByRole('heading', { name: group }).isVisible()).toBe(true);
+    }
+    expect(menuCalls).toBe(1);
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
+    await expect.poll(() => menuCalls).toBe(2);
+  });
+
+  it('the browser back button goes back one screen', async () => {
+    const { page } = phone;
+    await page.goto(phone.server.url);
+    await page.getByRole('button', { name: /服务协议/ }).click();
+    await page.getByPlaceholder('输入账号').waitFor({ state: 'hidden' });
+    await page.goBack();
+    await expect.poll(() => page.getByPlaceholder('输入账号').isVisible()).toBe(true);
+  });
+});
