@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'happy-dom',
           setupFiles: ['src/testing/setup.ts'],
           restoreMocks: true,
+          // Vant's modules import their stylesheets; let Vite handle them.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
