@@ -10,6 +10,8 @@ export interface SmsRecord {
   sentAt: number;
   /** Sends to this number in the current window, for the rate limit. */
   sends: number[];
+  /** Wrong guesses at the current code. */
+  failures?: number;
 }
 
 export interface StoredObject {

@@ -1,7 +1,61 @@
 import type { RawHandler } from '../app';
-import type { Router } from '../router';
+import { hashPassword } from '../passwords';
+import { fail, ok, type Router } from '../router';
+import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';
+import { isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
-export function registerRecovery(router: Router, raw: RawHandler[]): void {
-  void router;
-  void raw;
+const TEXTS = {
+  noCode: '请输入短信验证码',
+  noUser: '该手机号未绑定账号',
+  badPassword: '请输入6-12位密码',
+  checked: '验证成功',
+  reset: '密码重置成功',
+} as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Password recovery by text-message code; all three are open, as the user is not signed in. */
+export function registerRecovery(router: Router, _raw: RawHandler[]): void {
+  router.get(
+    'user/mobile/code',
+    ({ query, db, settings }) => sendSmsCode(db, settings, query.get('mobile')),
+    {
+      open: true,
+    },
+  );
+
+  router.post(
+    'user/mobile/code/check',
+    ({ body, db }) => {
+      const mobile = text(body.mobile);
+      const smsCode = text(body.smsCode);
+      if (!isMobile(mobile)) return fail(MOBILE_ERROR);
+      if (!smsCode) return fail(TEXTS.noCode);
+      if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+      // Told only to the holder of the code, so the check does not reveal accounts.
+      if (!db.userByMobile(mobile)) return fail(TEXTS.noUser);
+      return ok(null, TEXTS.checked);
+    },
+    { open: true },
+  );
+
+  router.post(
+    'user/password/reset',
+    ({ body, db }) => {
+      const mobile = text(body.mobile);
+      const smsCode = text(body.smsCode);
+      const password = text(body.password);
+      if (!isMobile(mobile)) return fail(MOBILE_ERROR);
+      if (!smsCode) return fail(TEXTS.noCode);
+      const length = [...password].length;
+      if (length < 6 || length > 12) return fail(TEXTS.badPassword);
+      if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+      const user = db.userByMobile(mobile);
+      if (!user) return fail(TEXTS.noUser);
+      user.passwordHash = hashPassword(password);
+      consumeSmsCode(db, mobile);
+      return ok(null, TEXTS.reset);
+    },
+    { open: true },
+  );
 }

@@ -62,18 +62,19 @@ function openSignIn() {
 
 /**
  * The one way to the server. GET sends the data as the query, POST as a JSON body. The callback
- * runs once, only for HTTP 200; every other outcome is reported here with a toast.
+ * runs once, only for HTTP 200; every other outcome is reported here with a toast. The promise
+ * settles after either (it never rejects), so a caller can stay busy exactly as long as it runs.
  */
 export function doRequest<T = unknown>(
   path: string,
   method: Method,
   data?: RequestData,
   callback?: ApiCallback<T>,
-): void {
+): Promise<void> {
   const token = getAuthToken() || storedToken();
   showLoading({ title: TEXTS.loading });
   const body = method === 'POST' ? JSON.stringify(data && typeof data === 'object' ? data : {}) : undefined;
-  void request({
+  return request({
     url: buildUrl(path, method, data ?? null),
     method,
     headers: { 'content-type': 'application/json', authorization: token },

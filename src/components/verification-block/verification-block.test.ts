@@ -1,9 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import VerificationBlock from './verification-block.vue';
 
 let fake: FakePlatform;
+
+enableAutoUnmount(afterEach);
 let drawn: string[];
 
 /** The characters of the last image code drawn on the canvas. */
@@ -167,7 +169,11 @@ describe('phone field', () => {
   });
 
   it('takes the texts of the screen that uses it', () => {
-    const w = mountBlock({ phoneLabel: '输入新手机号', phonePlaceholder: '请输入新手机号码', submitLabel: '确定' });
+    const w = mountBlock({
+      phoneLabel: '输入新手机号',
+      phonePlaceholder: '请输入新手机号码',
+      submitLabel: '确定',
+    });
     expect(w.find('label').text()).toBe('输入新手机号');
     expect(field(w, '请输入新手机号码').attributes('readonly')).toBeUndefined();
     expect(submitButton(w).text()).toBe('确定');

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, usePhone } from './harness';
+
+const MOBILE = '13900139000';
+const NEW_PASSWORD = 'neu-pass26';
+
+type DrawnWindow = Window & { __drawn: string[] };
+
+/** Records the characters the app draws on the image-code canvas, so the test can read the code. */
+function recordImageCode(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as DrawnWindow;
+    w.__drawn = [];
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+}
+
+async function drawnImageCode(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
+  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
+}
+
+describe('password recovery', () => {
+  const phone = usePhone();
+
+  it('proves the number by image and text-message code, sets a new password and signs in with it', async () => {
+    const { page } = phone;
+    await recordImageCode(page);
+    await page.goto(phone.server.url);
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '重置密码' }).isVisible()).toBe(true);
+
+    await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
+    expect(await page.getByRole('button', { name: '获取验证码' }).isDisabled()).toBe(true);
+    await page.getByPlaceholder('请输入图形验证码').fill(await drawnImageCode(page));
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: '60s' })
+          .or(page.getByRole('button', { name: '59s' }))
+          .count(),
+      )
+      .toBe(1);
+    await expect.poll(() => phone.server.smsCode(MOBILE)).toMatch(/^\d{6}$/);
+    const smsCode = (await phone.server.smsCode(MOBILE)) as string;
+
+    const codeField = page.getByPlaceholder('请输入短信验证码');
+    await codeField.fill(smsCode);
+    await codeField.blur();
+    await page.getByRole('button', { name: '下一步' }).click();
+
+    await expect.poll(() => page.getByRole('heading', { name: '输入密码' }).isVisible()).toBe(true);
+    const first = page.getByPlaceholder('请输入密码(6-12位数字或字母组合)');
+    const second = page.getByPlaceholder('请再次输入密码');
+    await first.fill(NEW_PASSWORD);
+    await first.blur();
+    await second.fill(NEW_PASSWORD);
+    await second.blur();
+    await page.getByRole('button', { name: '下一步' }).click();
+
+    // The forgotten-password screen replaced itself, so going back lands on the sign-in screen.
+    await expect.poll(() => page.getByPlaceholder('输入账号').isVisible()).toBe(true);
+    await page.getByPlaceholder('输入账号').fill('viewer');
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.getByText('账号或密码错误').isVisible()).toBe(true);
+    await page.getByPlaceholder('输入密码').fill(NEW_PASSWORD);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/login/pwd'));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    expect(((await (await answer).json()) as { code: unknown }).code).toBe(0);
+    await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).isVisible()).toBe(true);
+  });
+});
