@@ -5,3 +5,4 @@ export * from './ui';
 export * from './storage';
 export * from './http';
 export * from './layout';
+export * from './image';

@@ -7,12 +7,16 @@ import {
   open,
   resetNavigation,
   setHttpDriver,
+  setImageDriver,
   setStorageDriver,
   setUiDriver,
   switchTab,
   topPage,
+  type ChooseImageOptions,
+  type ChosenFile,
   type HttpRequest,
   type HttpResult,
+  type ImageDriver,
   type ModalOptions,
   type PageInstance,
   type RouteEntry,
@@ -172,21 +176,90 @@ export class FakeUi {
   };
 }
 
+export interface PendingPick {
+  options: Required<ChooseImageOptions>;
+  /** Answers with these pictures (one photo.jpg by default); each gets a fresh local path. */
+  choose(...files: Partial<ChosenFile>[]): Promise<ChosenFile[]>;
+  cancel(): Promise<void>;
+}
+
+export interface PreviewRecord {
+  urls: string[];
+  current: number;
+  closed: boolean;
+}
+
+/** An image picker that waits for the test to choose or cancel, and a viewer that records. */
+export class FakeImage {
+  picks: PendingPick[] = [];
+  previews: PreviewRecord[] = [];
+  private made = 0;
+
+  lastPick(): PendingPick {
+    const pick = this.picks[this.picks.length - 1];
+    if (!pick) throw new Error('the picker was not opened');
+    return pick;
+  }
+
+  driver: ImageDriver = {
+    chooseImage: (options) =>
+      new Promise((resolve) => {
+        this.picks.push({
+          options,
+          choose: async (...files) => {
+            const list = (files.length ? files : [{}]).map((f) => ({
+              path: `blob:http://localhost/fake-${++this.made}`,
+              size: 1024,
+              name: 'photo.jpg',
+              type: 'image/jpeg',
+              ...f,
+            }));
+            resolve({ tempFilePaths: list.map((f) => f.path), tempFiles: list });
+            await flushPromises();
+            return list;
+          },
+          cancel: async () => {
+            resolve(null);
+            await flushPromises();
+          },
+        });
+      }),
+    previewImage: ({ urls, current }) => {
+      const record: PreviewRecord = { urls, current, closed: false };
+      this.previews.push(record);
+      let markClosed: () => void = () => undefined;
+      const closed = new Promise<void>((resolve) => (markClosed = resolve));
+      return {
+        closed,
+        close: () => {
+          if (record.closed) return false;
+          record.closed = true;
+          markClosed();
+          return true;
+        },
+      };
+    },
+  };
+}
+
 export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
+  image: FakeImage;
 }
 
-/** Installs fakes for the network, the UI and the store, and an empty page stack. */
+/** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
 export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
   const http = new FakeTransport();
   const ui = new FakeUi();
+  const image = new FakeImage();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
+  setImageDriver(image.driver);
   setStorageDriver(memoryStorage(stored));
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui };
+  return { http, ui, image };
 }
 
 /**

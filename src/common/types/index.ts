@@ -1,3 +1,5 @@
 export type * from './api';
 export type * from './user';
 export type * from './menu';
+export type * from './upload';
+export type * from './home';

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { UploadPolicy } from '../../src/common/types';
+import { Db } from '../data/db';
+import { startTestServer, type TestServer } from '../testing';
+import { signPolicy } from './oss';
+
+const SECRET = 'test-oss-secret';
+const ACCESS_ID = 'TESTACCESSID';
+// The eight bytes that open every PNG file, then some body.
+const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ ossSecret: SECRET, ossAccessId: ACCESS_ID });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.db = new Db(server.settings);
+  token = await server.signIn('admin');
+});
+
+async function getPolicy(): Promise<UploadPolicy> {
+  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token });
+  expect(res.body.code).toBe(0);
+  return res.body.data as UploadPolicy;
+}
+
+interface UploadInput {
+  key: string;
+  policy: string;
+  accessId?: string;
+  signature: string;
+  file?: Blob;
+  fileFirst?: boolean;
+}
+
+/** The form a phone sends to the store: text fields in order, the file last. */
+function upload(host: string, input: UploadInput) {
+  const form = new FormData();
+  const file = input.file ?? new Blob([PICTURE], { type: 'image/png' });
+  if (input.fileFirst) form.append('file', file, 'a.png');
+  form.append('key', input.key);
+  form.append('policy', input.policy);
+  form.append('OSSAccessKeyId', input.accessId ?? ACCESS_ID);
+  form.append('signature', input.signature);
+  form.append('success_action_status', '200');
+  if (!input.fileFirst) form.append('file', file, 'a.png');
+  return fetch(`${host}/`, { method: 'POST', body: form });
+}
+
+/** A policy document signed with the store's secret, as the policy endpoint would issue it. */
+function craftPolicy(expiration: Date, conditions: unknown[]) {
+  const policy = Buffer.from(JSON.stringify({ expiration: expiration.toISOString(), conditions })).toString(
+    'base64',
+  );
+  return { policy, signature: signPolicy(policy, SECRET) };
+}
+
+describe('picture upload through the store', () => {
+  it('issues a policy, takes the form upload, serves the object and registers it', async () => {
+    const p = await getPolicy();
+    expect(p.dir).toMatch(/^vorapp\/\d{4}-\d{2}$/);
+    expect(p.host).toBe(`${server.url}/oss`);
+    expect(p.accessId).toBe(ACCESS_ID);
+    expect(p.signature).toBe(signPolicy(p.policy, SECRET));
+    const doc = JSON.parse(Buffer.from(p.policy, 'base64').toString('utf8')) as {
+      expiration: string;
+      conditions: unknown[];
+    };
+    expect(Date.parse(doc.expiration) - Date.now()).toBeGreaterThan(9 * 60 * 1000);
+    expect(Number(p.expire)).toBe(Math.floor(Date.parse(doc.expiration) / 1000));
+    expect(doc.conditions).toContainEqual(['starts-with', '$key', `${p.dir}/`]);
+
+    const key = `${p.dir}/AbCdEfGhJk1767225600000.png`;
+    const stored = await upload(p.host, { key, policy: p.policy, signature: p.signature });
+    expect(stored.status).toBe(200);
+    expect(await stored.text()).toBe('');
+
+    const back = await fetch(`${p.host}/${key}`);
+    expect(back.status).toBe(200);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(PICTURE);
+
+    const reg = await server.api('system/image/insert', { method: 'POST', body: { path: key }, token });
+    expect(reg.body.code).toBe(0);
+    const id = (reg.body.data as { id: number }).id;
+    expect(typeof id).toBe('number');
+    expect(server.db.images.get(id)).toBe(key);
+    const again = await server.api('system/image/insert', { method: 'POST', body: { path: key }, token });
+    expect((again.body.data as { id: number }).id).not.toBe(id);
+  });
+
+  it.each<[string, (p: UploadPolicy) => UploadInput, number, string]>([
+    [
+      'a bad signature',
+      (p) => ({ key: `${p.dir}/a.png`, policy: p.policy, signature: signPolicy(p.policy, 'guessed') }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an unknown access key id',
+      (p) => ({ key: `${p.dir}/a.png`, policy: p.policy, signature: p.signature, accessId: 'OTHER' }),
+      403,
+      'InvalidAccessKeyId',
+    ],
+    [
+      'an expired policy',
+      (p) => ({
+        key: `${p.dir}/a.png`,
+        ...craftPolicy(new Date(Date.now() - 1000), [['starts-with', '$key', `${p.dir}/`]]),
+      }),
+      403,
+      'Policy expired',
+    ],
+    [
+      'a key outside the policy folder',
+      (p) => ({ key: 'vorapp/other/a.png', policy: p.policy, signature: p.signature }),
+      403,
+      'starts-with',
+    ],
+    [
+      'a folder that only begins like the policy folder',
+      (p) => ({ key: `${p.dir}x/a.png`, policy: p.policy, signature: p.signature }),
+      403,
+      'starts-with',
+    ],
+    [
+      'a file above the size range',
+      (p) => ({
+        key: `${p.dir}/a.png`,
+        ...craftPolicy(new Date(Date.now() + 60_000), [['content-length-range', 0, 4]]),
+      }),
+      400,
+      'EntityTooLarge',
+    ],
+    [
+      'a key that climbs out of its folder',
+      (p) => ({ key: `${p.dir}/../../etc/a.png`, policy: p.policy, signature: p.signature }),
+      400,
+      'InvalidObjectName',
+    ],
+    [
+      'a file that is not a picture',
+      (p) => ({
+        key: `${p.dir}/a.html`,
+        policy: p.policy,
+        signature: p.signature,
+        file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+      }),
+      400,
+      'Only pictures',
+    ],
+    [
+      'an SVG picture, which could carry script',
+      (p) => ({
+        key: `${p.dir}/a.svg`,
+        policy: p.policy,
+        signature: p.signature,
+        file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }),
+      }),
+      400,
+      'Only pictures',
+    ],
+    [
+      'a form whose file is not last',
+      (p) => ({ key: `${p.dir}/a.png`, policy: p.policy, signature: p.signature, fileFirst: true }),
+      400,
+      'last field',
+    ],
+  ])('refuses %s and stores nothing', async (_, make, status, text) => {
+    const p = await getPolicy();
+    const res = await upload(p.host, make(p));
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
+    expect(server.db.objects.size).toBe(0);
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const res = await fetch(`${server.url}/oss`, { method: 'POST', body: 'key=a' });
+    expect(res.status).toBe(400);
+  });
+
+  it.each(['vorapp/2026-01/none.png', '/vorapp/2026-01/a.png', '../a.png', 42, undefined])(
+    'registers no picture that is not stored: %j',
+    async (path) => {
+      server.db.objects.set('vorapp/2026-01/a.png', {
+        key: 'vorapp/2026-01/a.png',
+        contentType: 'image/png',
+        data: Buffer.from(PICTURE),
+      });
+      const res = await server.api('system/image/insert', { method: 'POST', body: { path }, token });
+      expect(res.body.code).not.toBe(0);
+      expect(res.body.message).toBe('图片不存在，请重新上传');
+      expect(server.db.images.size).toBe(0);
+    },
+  );
+
+  it('serves only stored objects', async () => {
+    for (const path of ['/oss/vorapp/none.png', '/oss/', '/oss/%2e%2e%2fpackage.json', '/oss/%E0%A4%A'])
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+  });
+
+  it('asks for a token for the policy and the registration', async () => {
+    expect((await server.api('oss/getOSSPolicy?filePath=vorapp', { token: 'forged' })).status).toBe(401);
+    const res = await server.api('system/image/insert', { method: 'POST', body: { path: 'a' }, token: '' });
+    expect(res.status).toBe(401);
+  });
+
+  it('refuses a policy folder that is not a plain name', async () => {
+    const res = await server.api(`oss/getOSSPolicy?filePath=${encodeURIComponent('../x')}`, { token });
+    expect(res.body.code).not.toBe(0);
+  });
+});

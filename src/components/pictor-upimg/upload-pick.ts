@@ -1,0 +1,156 @@
+import { reactive } from 'vue';
+import { doRequest, isOk } from '@/common/http-util';
+import type { OssProperties, PictureId, PictureItem, UpImgConfig } from '@/common/types';
+import { chooseImage, hideLoading, showLoading, showToast, uploadFile } from '@/platform';
+import { pickerOptions } from './upload-config';
+import { createUploadName } from './upload-name';
+
+export const UPLOAD_TEXTS = {
+  serverInfoError: '获取上传服务器信息错误',
+  uploadFailed: '上传失败!',
+} as const;
+
+/** How long the failure notice stays. */
+export const FAILURE_NOTICE_MS = 2000;
+
+export const POLICY_PATH = 'oss/getOSSPolicy';
+export const POLICY_QUERY = { filePath: 'vorapp' } as const;
+export const REGISTER_PATH = 'system/image/insert';
+
+export function emptyOssProperties(): OssProperties {
+  return {
+    key: '',
+    policy: '',
+    OSSAccessKeyId: '',
+    success_action_status: '200',
+    signature: '',
+    expire: '',
+    host: '',
+  };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A policy answer's `data` in the store's field names; odd or missing fields become "". */
+export function ossPropertiesOf(data: unknown): OssProperties {
+  const rec = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return {
+    key: text(rec.dir),
+    policy: text(rec.policy),
+    OSSAccessKeyId: text(rec.accessId),
+    success_action_status: '200',
+    signature: text(rec.signature),
+    expire: typeof rec.expire === 'number' ? rec.expire : text(rec.expire),
+    host: `${text(rec.host)}/`,
+  };
+}
+
+function pictureIdOf(data: unknown): PictureId | undefined {
+  const id = data && typeof data === 'object' ? (data as Record<string, unknown>).id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+function failureNotice() {
+  showLoading({ title: UPLOAD_TEXTS.uploadFailed });
+  setTimeout(hideLoading, FAILURE_NOTICE_MS);
+}
+
+/** What a component does at each step of one pick. Every hook gets that pick's own picture. */
+export interface PickHooks {
+  /** A policy arrived: the component's copy shows the latest one. */
+  policy(props: OssProperties): void;
+  chosen(picture: PictureItem): void;
+  /** The store took the picture under this key. */
+  stored(picture: PictureItem, key: string): void;
+  /** The store refused the picture or did not answer. */
+  dropped(picture: PictureItem): void;
+  registered(picture: PictureItem): void;
+  /** The server refused to register the stored picture. */
+  refused(picture: PictureItem): void;
+}
+
+export interface Pick {
+  /** Starts the upload if the picture and this pick's policy are at hand and it has not started. */
+  upload(): void;
+}
+
+/**
+ * One tap on an add tile: asks for a policy and opens the picker at once, uploads the picture
+ * with this pick's own policy as soon as both are at hand, then registers it. A later pick's
+ * policy never reaches this one.
+ */
+export function startPick(
+  config: UpImgConfig | undefined,
+  hooks: PickHooks,
+  rand: () => number = Math.random,
+  clock: () => number = Date.now,
+): Pick {
+  let policy: OssProperties | null = null;
+  let picture: PictureItem | null = null;
+  let started = false;
+
+  async function send(item: PictureItem, props: OssProperties) {
+    const key = props.key + createUploadName(item, rand, clock());
+    const result = await uploadFile({
+      url: props.host,
+      fields: [
+        ['key', key],
+        ['policy', props.policy],
+        ['OSSAccessKeyId', props.OSSAccessKeyId],
+        ['signature', props.signature],
+        ['success_action_status', props.success_action_status],
+      ],
+      fileField: 'file',
+      filePath: item.path ?? '',
+      onProgress: (percent) => {
+        item.upload_percent = Math.max(0, Math.min(100, Math.round(percent)));
+      },
+    });
+    if (!result.ok || result.status !== 200) {
+      failureNotice();
+      hooks.dropped(item);
+      return;
+    }
+    // The store has all of it, whatever the last progress report said.
+    item.upload_percent = 100;
+    item.path_server = props.host + key;
+    hooks.stored(item, key);
+    doRequest(REGISTER_PATH, 'POST', { path: key }, (res) => {
+      if (!isOk(res)) {
+        showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
+        hooks.refused(item);
+        return;
+      }
+      item.id = pictureIdOf(res.data);
+      hooks.registered(item);
+      hideLoading();
+    });
+  }
+
+  function upload() {
+    if (!picture || !policy || started || picture.upload_percent !== 0) return;
+    started = true;
+    void send(picture, policy);
+  }
+
+  doRequest(POLICY_PATH, 'GET', { ...POLICY_QUERY }, (res) => {
+    if (!isOk(res)) {
+      showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
+      return;
+    }
+    policy = ossPropertiesOf(res.data);
+    hooks.policy({ ...policy });
+    upload();
+  });
+
+  void chooseImage({ count: 1, ...pickerOptions(config) }).then((result) => {
+    const file =
+      result?.tempFiles[0] ?? (result?.tempFilePaths[0] ? { path: result.tempFilePaths[0] } : null);
+    if (!file) return;
+    picture = reactive<PictureItem>({ ...file, upload_percent: 0, path_server: '' });
+    hooks.chosen(picture);
+    upload();
+  });
+
+  return { upload };
+}
