@@ -10,5 +10,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { proxy: { '/api': demoServer, '/oss': demoServer } },
-  build: { manifest: true, chunkSizeWarningLimit: 1200 },
+  // Pictures stay files: inlined into the entry they would weigh on every screen.
+  build: { manifest: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 1200 },
 });
