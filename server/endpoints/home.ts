@@ -1,7 +1,46 @@
 import type { RawHandler } from '../app';
-import type { Router } from '../router';
+import {
+  billsBetween,
+  chargeFigures,
+  dayText,
+  deviceCounts,
+  openItemCounts,
+  trendSeries,
+} from '../data/business';
+import { fail, ok, type Router } from '../router';
+import type { TrendRange } from '../../src/common/types';
 
-export function registerHome(router: Router, raw: RawHandler[]): void {
-  void router;
-  void raw;
+const TEXTS = {
+  badDate: '日期格式不正确',
+  badRange: '不支持的统计周期',
+} as const;
+
+/** A day as the app sends it, "2026/03/05" or "2026-3-5", as YYYY-MM-DD; null unless a real date. */
+export function readDay(value: string | null): string | null {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec((value ?? '').trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return dayText(date);
+}
+
+/** The dashboard: equipment counts, charging figures of a period, open items and trends. */
+export function registerHome(router: Router, _raw: RawHandler[]): void {
+  router.get('home/device', ({ db }) => ok(deviceCounts(db.business.stations, db.business.chargers)));
+
+  router.get('home/charge/data', ({ db, query }) => {
+    const start = readDay(query.get('startDate'));
+    const end = readDay(query.get('endDate'));
+    if (!start || !end) return fail(TEXTS.badDate);
+    // A start after the end is the user's choice: an empty period.
+    return ok(chargeFigures(billsBetween(db.business.bills, start, end)));
+  });
+
+  router.get('home/undone', ({ db }) => ok(openItemCounts(db.business)));
+
+  router.get('home/echarts/:range', ({ db, params }) => {
+    if (!/^[1-5]$/.test(params.range)) return fail(TEXTS.badRange);
+    return ok(trendSeries(Number(params.range) as TrendRange, db.business.bills, new Date()));
+  });
 }

@@ -1,0 +1,134 @@
+import type { ChargeFigures, OpenItemCounts } from '@/common/types/home';
+import type { TabDef } from '@/components/tab-strip/tab-scroll';
+
+export type Answer = Record<string, unknown>;
+
+export const TAB_BARS: readonly TabDef[] = [
+  { name: '总览', id: 'overview' },
+  { name: '设备', id: 'equipment' },
+  { name: '图表', id: 'chart' },
+];
+
+/** An answer's `data` as a record; anything else is an empty one, so every figure falls back. */
+export function asRecord(data: unknown): Answer {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Answer) : {};
+}
+
+function isZero(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value);
+  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0;
+  return true;
+}
+
+/** A figure as the server sent it; 0, empty, missing or not a figure shows the fallback. */
+export function figureText(value: unknown, fallback: string): string {
+  return isZero(value) ? fallback : String(value);
+}
+
+/** A count shown exactly as received, without fallback; only a non-figure shows nothing. */
+export function countText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+export function initialChargeData(): ChargeFigures {
+  return {
+    chargeTimes: 0,
+    quantity: 0,
+    chargeHour: 0,
+    chargeFee: 0,
+    bespeakFee: 0,
+    serviceFee: 0,
+    totalFee: 0,
+    income: 0,
+    bespeakNum: 0,
+    carbonEmissions: 0,
+  };
+}
+
+export function initialUndone(): OpenItemCounts {
+  return { unDoneBillNum: 0, unDoneErrorNum: 0 };
+}
+
+export interface FigureRow {
+  icon: string;
+  label: string;
+  /** Which record holds the value. */
+  from: 'device' | 'charge';
+  field: string;
+  fallback: string;
+  unit: string;
+}
+
+/** The two groups of figure rows of the overview page. */
+export const FIGURE_GROUPS: readonly (readonly FigureRow[])[] = [
+  [
+    {
+      icon: 'static/home/home1.png',
+      label: '电站总数',
+      from: 'device',
+      field: 'stationNum',
+      fallback: '0',
+      unit: '座',
+    },
+    {
+      icon: 'static/home/home2.png',
+      label: '电桩总数',
+      from: 'device',
+      field: 'chargerNum',
+      fallback: '0',
+      unit: '台',
+    },
+    {
+      icon: 'static/home/home3.png',
+      label: '充电次数',
+      from: 'charge',
+      field: 'chargeTimes',
+      fallback: '0',
+      unit: '次',
+    },
+    {
+      icon: 'static/home/home4.png',
+      label: '充电电量',
+      from: 'charge',
+      field: 'quantity',
+      fallback: '0.00',
+      unit: 'KW',
+    },
+  ],
+  [
+    {
+      icon: 'static/home/home5.png',
+      label: '预约费',
+      from: 'charge',
+      field: 'bespeakFee',
+      fallback: '0.00',
+      unit: '元',
+    },
+    {
+      icon: 'static/home/home6.png',
+      label: '服务费',
+      from: 'charge',
+      field: 'serviceFee',
+      fallback: '0.00',
+      unit: '元',
+    },
+    {
+      icon: 'static/home/home7.png',
+      label: '充电费',
+      from: 'charge',
+      field: 'chargeFee',
+      fallback: '0.00',
+      unit: '元',
+    },
+  ],
+];
+
+/** The state lines of the equipment page, in order; offline and fault share one grey. */
+export const DEVICE_STATES: readonly { color: string; word: string; field: string }[] = [
+  { color: '#4A90E2', word: '充电', field: 'charging' },
+  { color: '#09BB07', word: '插枪', field: 'waiting' },
+  { color: '#24C5D4', word: '空闲', field: 'free' },
+  { color: '#F5A623', word: '预约', field: 'bespeak' },
+  { color: '#DEDEDE', word: '离线', field: 'offline' },
+  { color: '#DEDEDE', word: '故障', field: 'error' },
+];

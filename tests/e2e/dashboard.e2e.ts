@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
+
+type Figures = Record<string, number>;
+
+function today(sep: string): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep);
+}
+
+/** The demo server's own answer, asked with a token of its own. */
+async function serverData(base: string, path: string): Promise<Figures> {
+  const login = await fetch(`${base}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'viewer', password: DEMO_PASSWORD, logintype: true }),
+  });
+  const token = ((await login.json()) as { data: string }).data;
+  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
+  return ((await res.json()) as { data: Figures }).data;
+}
+
+const shown = (v: number | undefined, fallback: string) => (v ? String(v) : fallback);
+const rowText = async (page: Page, selector: string, label: string) =>
+  ((await page.locator(selector, { hasText: label }).first().textContent()) ?? '').replace(/\s+/g, '');
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await expect.poll(() => page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+  // The pager slides for 300 ms.
+  await page.waitForTimeout(400);
+}
+
+describe('home dashboard', () => {
+  const phone = usePhone();
+
+  it("shows the demo server's figures", async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await page.getByRole('heading', { name: '数据' }).waitFor();
+    const base = phone.server.url;
+    const device = await serverData(base, 'home/device');
+    const charge = await serverData(base, `home/charge/data?startDate=${today('-')}&endDate=${today('-')}`);
+    const undone = await serverData(base, 'home/undone');
+    await expect.poll(() => rowText(page, '.figure-row', '电站总数')).toBe(`电站总数${device.stationNum}座`);
+    expect(await rowText(page, '.figure-row', '电桩总数')).toBe(`电桩总数${device.chargerNum}台`);
+    await expect
+      .poll(() => rowText(page, '.figure-row', '充电次数'))
+      .toBe(`充电次数${shown(charge.chargeTimes, '0')}次`);
+    expect(await rowText(page, '.figure-row', '充电电量')).toBe(
+      `充电电量${shown(charge.quantity, '0.00')}KW`,
+    );
+    expect(await rowText(page, '.figure-row', '服务费')).toBe(`服务费${shown(charge.serviceFee, '0.00')}元`);
+    expect(await page.locator('.income-value').textContent()).toBe(`${shown(charge.income, '0.00')}元`);
+    expect(await page.getByRole('button', { name: /^开始日期/ }).textContent()).toContain(today('/'));
+    await keepScreenshot(page, 'dashboard-overview');
+
+    await openTab(page, '设备');
+    expect(await rowText(page, '.open-row', '故障报警')).toBe(`故障报警${undone.unDoneErrorNum}条处理`);
+    expect(await rowText(page, '.open-row', '待结算账单')).toBe(`待结算账单${undone.unDoneBillNum}条处理`);
+    for (const [word, field] of [
+      ['充电', 'charging'],
+      ['插枪', 'waiting'],
+      ['空闲', 'free'],
+      ['故障', 'error'],
+    ])
+      expect(await rowText(page, '.state-row', word)).toBe(`${word}${device[field]}`);
+    await keepScreenshot(page, 'dashboard-equipment');
+  });
+
+  it('reloads only the charging figures when a date is picked', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await page.getByRole('heading', { name: '数据' }).waitFor();
+    await expect
+      .poll(() => page.locator('.figure-row', { hasText: '电站总数' }).textContent())
+      .not.toContain('0座');
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/')) requests.push(url.pathname.slice(5) + url.search);
+    });
+    const year = new Date().getFullYear();
+    await page.getByRole('button', { name: /^开始日期/ }).click();
+    const yearColumn = page.locator('.van-picker-column').first();
+    await yearColumn.getByText(String(year - 1), { exact: true }).click();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '确认' }).click();
+    // The picker keeps the month and day; a 29 February has none a year back and becomes the 28th.
+    const start = `${year - 1}-${today('-').slice(5).replace('02-29', '02-28')}`;
+    await expect.poll(() => requests.length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([
+      `home/charge/data?startDate=${start}&endDate=${encodeURIComponent(today('/'))}`,
+    ]);
+    const charge = await serverData(
+      phone.server.url,
+      `home/charge/data?startDate=${start}&endDate=${today('-')}`,
+    );
+    await expect.poll(() => rowText(page, '.figure-row', '充电次数')).toBe(`充电次数${charge.chargeTimes}次`);
+    expect(await page.getByRole('button', { name: /^开始日期/ }).textContent()).toContain(start);
+  });
+
+  it('shows no "处理" without the codes', async () => {
+    const { page } = phone;
+    await phone.signIn('viewer');
+    await openTab(page, '设备');
+    await expect.poll(() => rowText(page, '.open-row', '故障报警')).toMatch(/^故障报警\d+条$/);
+    expect(await page.getByRole('button', { name: '处理' }).count()).toBe(0);
+  });
+
+  it('shows both "处理" with the codes; tapping them keeps the dashboard while their lists are not built', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openTab(page, '设备');
+    await expect.poll(() => page.getByRole('button', { name: '处理' }).count()).toBe(2);
+    for (const i of [0, 1]) {
+      await page.getByRole('button', { name: '处理' }).nth(i).click();
+      await page.waitForTimeout(200);
+      expect(await page.locator('.page-frame:visible').getAttribute('data-route')).toBe('pages/index/index');
+      expect(await page.getByRole('heading', { name: '数据' }).isVisible()).toBe(true);
+    }
+  });
+
+  it('opens the chart layer at the chosen range and closes it with the back button', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openTab(page, '图表');
+    await expect.poll(() => page.locator('.area-box canvas').count()).toBeGreaterThan(0);
+    await keepScreenshot(page, 'dashboard-chart');
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.locator('.range-row').getByRole('button', { name: '三十天' }).click();
+    const layer = page.getByRole('dialog', { name: '趋势图' });
+    await layer.waitFor();
+    expect(await layer.getByRole('button', { name: '三十天' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => asked).toContain('/api/home/echarts/3');
+    await expect.poll(() => layer.locator('canvas').count()).toBeGreaterThan(0);
+    // The layer lies over everything, the tab bar included.
+    const covered = await page.evaluate(() => {
+      const el = document.elementFromPoint(195, 830);
+      return !!el?.closest('[role="dialog"]');
+    });
+    expect(covered).toBe(true);
+    await layer.getByRole('button', { name: '全部' }).click();
+    await expect.poll(() => asked).toContain('/api/home/echarts/5');
+    expect(await layer.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'dashboard-chart-layer');
+
+    await page.goBack();
+    await expect.poll(() => layer.count()).toBe(0);
+    expect(await page.getByRole('heading', { name: '数据' }).isVisible()).toBe(true);
+    expect(await page.getByRole('tab', { name: '图表' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
