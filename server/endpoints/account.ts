@@ -1,7 +1,57 @@
 import type { RawHandler } from '../app';
-import type { Router } from '../router';
+import { fail, ok, type Router } from '../router';
+import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
+import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
 
-export function registerAccount(router: Router, raw: RawHandler[]): void {
-  void router;
-  void raw;
+const NICKNAME_MAX = 20;
+
+const TEXTS = {
+  nicknameShort: '昵称至少2个字符',
+  nicknameLong: `昵称不能超过${NICKNAME_MAX}个字`,
+  noPicture: '请先上传头像图片',
+  noCode: '请输入短信验证码',
+  mobileTaken: '该手机号已绑定其他账号',
+  saved: '修改成功',
+} as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The signed-in user's own profile: nickname, e-mail, avatar and mobile number. */
+export function registerAccount(router: Router, _raw: RawHandler[]): void {
+  router.post('user/nickName/update', ({ body, user }) => {
+    const userName = text(body.userName);
+    if (!isNickname(userName)) return fail(TEXTS.nicknameShort);
+    if ([...userName].length > NICKNAME_MAX) return fail(TEXTS.nicknameLong);
+    user.userName = userName;
+    return ok(null, TEXTS.saved);
+  });
+
+  router.post('user/email/update', ({ body, user }) => {
+    const email = text(body.email);
+    if (!isEmail(email)) return fail(EMAIL_ERROR);
+    user.email = email;
+    return ok(null, TEXTS.saved);
+  });
+
+  // Only a picture that was uploaded to the store can become an avatar.
+  router.post('user/headImg/update', ({ body, user, db }) => {
+    const headImg = text(body.headImg);
+    if (!headImg.startsWith('/') || !db.objects.has(headImg.slice(1))) return fail(TEXTS.noPicture);
+    user.headImg = headImg;
+    return ok(null, TEXTS.saved);
+  });
+
+  router.post('user/mobile/update', ({ body, user, db }) => {
+    const mobile = text(body.mobile);
+    const smsCode = text(body.smsCode);
+    if (!isMobile(mobile)) return fail(MOBILE_ERROR);
+    if (!smsCode) return fail(TEXTS.noCode);
+    if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+    // Told only to the holder of the code, so the change does not reveal accounts.
+    const holder = db.userByMobile(mobile);
+    if (holder && holder !== user) return fail(TEXTS.mobileTaken);
+    user.mobile = mobile;
+    consumeSmsCode(db, mobile);
+    return ok(null, TEXTS.saved);
+  });
 }

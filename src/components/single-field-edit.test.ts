@@ -83,17 +83,13 @@ describe('single-field edit screen', () => {
     expect(http.requests.map((r) => r.json)).toEqual([{ userName: '新昵称' }, { userName: '新昵称' }]);
   });
 
-  it('ignores a second tap while the request runs, and unlocks after a failure the client reports', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('ignores a second tap while the request runs, and takes taps again once it has failed', async () => {
     const { http, wrapper } = await openName();
     await wrapper.get('input').setValue('ab');
     await button(wrapper).trigger('click');
     await button(wrapper).trigger('click');
     expect(http.requests).toHaveLength(1);
     await http.last('user/nickName/update').fail();
-    await button(wrapper).trigger('click');
-    expect(http.requests).toHaveLength(1);
-    vi.advanceTimersByTime(6000);
     await button(wrapper).trigger('click');
     expect(http.requests).toHaveLength(2);
   });

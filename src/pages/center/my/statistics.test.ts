@@ -7,14 +7,19 @@ describe('income statistics screen', () => {
     const { http } = installFakePlatform();
     const { wrapper } = await mountScreen(Statistics, 'pages/center/my/statistics');
     expect(wrapper.get('h1').text()).toBe('收益统计');
-    const blocks = wrapper.findAll('.block').map((b) =>
-      b.findAll('.label').map((l) => `${l.text()} ${l.element.nextElementSibling?.textContent ?? ''}`),
-    );
+    const blocks = wrapper
+      .findAll('.block')
+      .map((b) =>
+        b.findAll('.label').map((l) => `${l.text()} ${l.element.nextElementSibling?.textContent ?? ''}`),
+      );
     expect(blocks).toEqual([
       ['收入 145.67', '收益 115.67', '电费 1215.67', '服务费 1125.67', '预约费 115.67'],
       ['收入 15.67', '收益 1123234.67', '电费 1215.67', '服务费 15.67', '预约费 11.67'],
     ]);
-    expect(wrapper.findAll('.period').map((p) => p.text())).toEqual(['2018年6月-2019年9月', '2018年6月-2019年9月']);
+    expect(wrapper.findAll('.period').map((p) => p.text())).toEqual([
+      '2018年6月-2019年9月',
+      '2018年6月-2019年9月',
+    ]);
     expect(http.requests).toHaveLength(0);
   });
 });

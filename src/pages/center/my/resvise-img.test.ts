@@ -1,0 +1,129 @@
+import { flushPromises } from '@vue/test-utils';
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { open, back } from '@/platform';
+import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
+import ResviseImg from './resvise-img.vue';
+
+const loadOldImages = vi.fn();
+let emit: (event: 'onUpImg' | 'onImgDel', payload: unknown) => void = () => undefined;
+let config: unknown;
+
+// Stands in for the upload tag: the test plays the component's events.
+const FakeUpload = defineComponent({
+  props: { upImgConfig: { type: Object, default: undefined } },
+  emits: ['onUpImg', 'onImgDel'],
+  setup(props, ctx) {
+    emit = ctx.emit;
+    config = props.upImgConfig;
+    ctx.expose({ loadOldImages });
+    return () => h('div');
+  },
+});
+
+async function openScreen(upload: Component = FakeUpload) {
+  loadOldImages.mockReset();
+  const fake = installFakePlatform({ authToken: 't' });
+  const { wrapper } = await mountScreen(
+    ResviseImg,
+    'pages/center/my/resvise-img',
+    {},
+    { global: { components: { 'pictor-single-upoos': upload } } },
+  );
+  const confirm = () => wrapper.get('button.submit').trigger('click');
+  return { ...fake, wrapper, confirm };
+}
+
+const picture = (relative_path: string) => ({
+  upload_percent: 100,
+  path_server: `http://h/oss${relative_path}`,
+  id: 1001,
+  relative_path,
+});
+
+describe('change-avatar screen', () => {
+  it('hands the current avatar to the component once, with its fixed settings', async () => {
+    const { http } = await openScreen();
+    expect(config).toEqual({
+      notli: true,
+      count: 1,
+      sourceType: 'all',
+      sizeType: true,
+      upBgColor: '#E8A400',
+      delIconColor: '#24C5D4',
+      upIconColor: '#eee',
+      upSvgIconName: 'icon-certificate',
+    });
+    await http
+      .last('user/info')
+      .reply({ code: 0, message: '', data: { headImg: 'http://h/oss/vorapp/a.png' } });
+    expect(loadOldImages).toHaveBeenCalledWith('http://h/oss/vorapp/a.png');
+    open('/pages/login/forget');
+    back(1);
+    expect(http.paths()).toEqual(['user/info']);
+  });
+
+  it('waits for a component that loads after the answer, and hands "" for a user without avatar', async () => {
+    let resolve: (c: Component) => void = () => undefined;
+    const Late = defineAsyncComponent(() => new Promise<Component>((r) => (resolve = r)));
+    const { http } = await openScreen(Late);
+    await http.last('user/info').reply({ code: 0, message: '', data: {} });
+    expect(loadOldImages).not.toHaveBeenCalled();
+    resolve(FakeUpload);
+    await flushPromises();
+    expect(loadOldImages).toHaveBeenCalledExactlyOnceWith('');
+  });
+
+  it('shows a refused load and leaves the component empty', async () => {
+    const { http, ui } = await openScreen();
+    await http.last('user/info').reply({ code: 1, message: '会话异常', data: null });
+    expect(ui.lastToast()).toBe('会话异常');
+    expect(loadOldImages).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before any upload', () => undefined],
+    [
+      'after the new picture was deleted',
+      () => (emit('onUpImg', picture('/vorapp/b.png')), emit('onImgDel', { url: '' })),
+    ],
+    ['when the component reported no path', () => emit('onUpImg', picture(''))],
+  ])('sends nothing and asks for a picture %s', async (_, act) => {
+    const { http, ui, confirm } = await openScreen();
+    act();
+    await confirm();
+    expect(http.paths()).toEqual(['user/info']);
+    expect(ui.lastToast()).toBe('请先上传新头像');
+    expect(ui.toasts.map((t) => t.title)).not.toContain('头像修改成功');
+  });
+
+  it('tells of success only after the server took the new picture, and sends it again on a second tap', async () => {
+    const { http, ui, confirm } = await openScreen();
+    emit('onUpImg', picture('/vorapp/b.png'));
+    expect(ui.lastToast()).toBe('上传成功');
+    await confirm();
+    const req = http.last('user/headImg/update');
+    expect(req.json).toEqual({ headImg: '/vorapp/b.png' });
+    expect(ui.lastToast()).toBe('上传成功');
+    await req.reply({ code: 1, message: '请先上传头像图片', data: null });
+    expect(ui.lastToast()).toBe('请先上传头像图片');
+    await confirm();
+    await http.last('user/headImg/update').reply({ code: 0, message: '成功', data: null });
+    expect(ui.lastToast()).toBe('头像修改成功');
+    await confirm();
+    expect(http.requests.filter((r) => r.path === 'user/headImg/update').map((r) => r.json)).toEqual([
+      { headImg: '/vorapp/b.png' },
+      { headImg: '/vorapp/b.png' },
+      { headImg: '/vorapp/b.png' },
+    ]);
+  });
+
+  it('keeps a picture uploaded before the current avatar arrived', async () => {
+    const { http } = await openScreen();
+    emit('onUpImg', picture('/vorapp/new.png'));
+    await http
+      .last('user/info')
+      .reply({ code: 0, message: '', data: { headImg: 'http://h/oss/vorapp/old.png' } });
+    expect(loadOldImages).not.toHaveBeenCalled();
+  });
+});

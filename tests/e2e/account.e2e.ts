@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ACCOUNTS, DEMO_PASSWORD, usePhone } from './harness';
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+
+async function openSettings(page: Page) {
+  await tabs(page).getByRole('button', { name: '我的' }).click();
+  await heading(page, '我的').waitFor();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await heading(page, '设置').waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: '返回' }).click();
+}
+
+describe('account centre', () => {
+  const phone = usePhone();
+
+  it('changes the nickname, which shows on settings and on 我的', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openSettings(page);
+    await expect.poll(() => row(page, '昵称').textContent()).toContain('林晓峰');
+    await row(page, '昵称').click();
+    const field = page.getByPlaceholder('请输入新昵称');
+    expect(await field.inputValue()).toBe('');
+    const submit = page.getByRole('button', { name: '确定' });
+    await field.pressSequentially('晓');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await field.pressSequentially('峰队长');
+    await submit.click();
+    await heading(page, '设置').waitFor();
+    await expect.poll(() => row(page, '昵称').textContent()).toContain('晓峰队长');
+    await back(page);
+    await expect.poll(() => page.locator('.nickname').textContent()).toBe('晓峰队长');
+  });
+
+  it('shows the e-mail rule while typing and saves a valid address', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openSettings(page);
+    await row(page, '邮箱').click();
+    const field = page.getByPlaceholder('请输入新邮箱');
+    await field.pressSequentially('ops');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('请输入正确邮箱');
+    await field.pressSequentially('@quorvel.cn');
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
+    await page.getByRole('button', { name: '确定' }).click();
+    await heading(page, '设置').waitFor();
+    await expect.poll(() => row(page, '邮箱').textContent()).toContain('ops@quorvel.cn');
+  });
+
+  it('uploads a new avatar, saves it and still shows it after a restart', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openSettings(page);
+    await row(page, '头像').click();
+    await heading(page, '更换头像').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByText('请先上传新头像').isVisible()).toBe(true);
+    // The account has no avatar yet: an empty tile with its delete mark, then the add tile.
+    await page.getByRole('button', { name: '删除图片' }).click();
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.fillStyle = '#24C5D4';
+      ctx.fillRect(0, 0, 64, 64);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '上传照片' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await expect.poll(() => page.getByText('上传成功').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.getByText('头像修改成功').isVisible()).toBe(true);
+    await back(page);
+    const settingAvatar = row(page, '头像').getByRole('img', { name: '头像' });
+    await expect.poll(() => settingAvatar.getAttribute('src')).toMatch(/\/oss\/vorapp\/.+\.png$/);
+
+    await phone.restart();
+    await tabs(page).getByRole('button', { name: '我的' }).click();
+    const avatar = page.locator('img.avatar');
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/oss\/vorapp\/.+\.png$/);
+    await expect
+      .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  it('binds a new mobile number proved by the image code and a text-message code', async () => {
+    const { page } = phone;
+    // Records what is drawn on the image-code canvas, so the test can read the code.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __drawn: string[] };
+      w.__drawn = [];
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (
+        text: string,
+        x: number,
+        y: number,
+        max?: number,
+      ) {
+        if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
+        return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
+      };
+    });
+    await phone.signIn('admin');
+    await openSettings(page);
+    await row(page, '绑定手机').click();
+    await heading(page, '修改绑定手机').waitFor();
+    const mobile = '13700137000';
+    await page.getByPlaceholder('请输入新手机号码').fill(mobile);
+    const drawn = await page.evaluate(() =>
+      (window as unknown as { __drawn: string[] }).__drawn.slice(-4).join(''),
+    );
+    expect(drawn).toMatch(/^\d{4}$/);
+    await page.getByPlaceholder('请输入图形验证码').fill(drawn);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await expect.poll(() => phone.server.smsCode(mobile)).toMatch(/^\d{6}$/);
+    const code = (await phone.server.smsCode(mobile)) as string;
+    await page.getByPlaceholder('请输入短信验证码').fill(code);
+    await page.getByPlaceholder('请输入短信验证码').blur();
+    await page.getByRole('button', { name: '确定' }).click();
+    await heading(page, '设置').waitFor();
+    await expect.poll(() => row(page, '绑定手机').textContent()).toContain(mobile);
+  });
+
+  it('signs out for good: back does not return, and another account sees its own data', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openSettings(page);
+    await row(page, '退出登录').click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('确认退出登录？');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await heading(page, '设置').waitFor();
+    await row(page, '退出登录').click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByPlaceholder('输入账号').waitFor();
+    expect(
+      await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('resources')]),
+    ).toEqual([null, null]);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByPlaceholder('输入账号').isVisible()).toBe(true);
+    expect(await heading(page, '设置').count()).toBe(0);
+    expect(await tabs(page).count()).toBe(0);
+
+    await page.getByPlaceholder('输入账号').fill(ACCOUNTS.viewer.userId);
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await tabs(page).getByRole('button', { name: '我的' }).click();
+    await expect.poll(() => page.locator('.nickname').textContent()).toBe('周雨桐');
+    await expect.poll(() => page.locator('.badge').textContent()).toBe('运维专员');
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await expect.poll(() => row(page, '绑定手机').textContent()).toContain(ACCOUNTS.viewer.mobile);
+    await expect.poll(() => row(page, '邮箱').textContent()).toContain('未绑定');
+    await expect.poll(() => row(page, '昵称').textContent()).toContain('周雨桐');
+  });
+
+  it('shows the questions in type sized for a phone', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await tabs(page).getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '常见问题' }).click();
+    await heading(page, '常见问题').waitFor();
+    const sizes = await page.evaluate(() => {
+      const px = (sel: string) =>
+        parseFloat(getComputedStyle(document.querySelector(sel) as Element).fontSize);
+      const width = (document.querySelector('.app-column') as HTMLElement).clientWidth;
+      return {
+        question: px('.question'),
+        answer: px('.answer'),
+        width,
+        boxes: document.querySelectorAll('.box').length,
+      };
+    });
+    expect(sizes.boxes).toBe(18);
+    expect(sizes.question).toBeCloseTo((28 / 750) * sizes.width, 1);
+    expect(sizes.answer).toBeCloseTo((24 / 750) * sizes.width, 1);
+  });
+});
