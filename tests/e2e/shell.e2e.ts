@@ -32,7 +32,9 @@ describe('sign-in and the management menu', () => {
   it('answers an expired token with one toast and one sign-in screen', async () => {
     const { page } = phone;
     await phone.signIn('admin');
-    await phone.server.fault({ kind: '401', path: 'auth/menu' });
+    await page.waitForLoadState('networkidle');
+    // The server no longer takes the token, for every request: the menu's and the sign-in screen's own check.
+    await phone.server.fault({ kind: '401' });
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
     await expect.poll(() => page.getByText('用户未登录').isVisible()).toBe(true);
     await expect.poll(() => page.getByPlaceholder('输入账号').count()).toBe(1);
@@ -44,7 +46,7 @@ describe('sign-in and the management menu', () => {
     await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).isVisible()).toBe(true);
   });
 
-  it('shows the server menu, opens a tile and asks for the menu again on return', async () => {
+  it('shows the server menu and asks for it again on every show', async () => {
     const { page } = phone;
     await phone.signIn('admin');
     let menuCalls = 0;
@@ -57,6 +59,9 @@ describe('sign-in and the management menu', () => {
       await expect.poll(() => page.getByRole('heading', { name: group }).isVisible()).toBe(true);
     }
     expect(menuCalls).toBe(1);
+    // The management screens come with later work: a tile opens nothing yet and the menu stays.
+    await page.getByRole('button', { name: '电站管理' }).click();
+    expect(await page.getByRole('heading', { name: '业务' }).isVisible()).toBe(true);
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
     await expect.poll(() => menuCalls).toBe(2);
