@@ -33,6 +33,9 @@ for (const file of [...files].sort()) {
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 }
 const forbidden = [...files].filter((f) => /echarts|leaflet|chart|add-station/i.test(f));
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  sign-in screen total (budget ${BUDGET_KB} KB gzipped)`);
-if (forbidden.length) console.error(`the sign-in screen loads chart, map or wizard code: ${forbidden.join(', ')}`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  sign-in screen total (budget ${BUDGET_KB} KB gzipped)`,
+);
+if (forbidden.length)
+  console.error(`the sign-in screen loads chart, map or wizard code: ${forbidden.join(', ')}`);
 if (total > BUDGET_KB * 1024 || forbidden.length) process.exit(1);
