@@ -14,7 +14,7 @@ async function openName() {
   return { ...fake, wrapper };
 }
 
-const button = (w: VueWrapper) => w.get('button.submit');
+const button = (w: VueWrapper) => w.get('button.submit-pill');
 const live = (w: VueWrapper) => button(w).classes().includes('live');
 const routes = () => getCurrentPages().map((p) => p.route);
 

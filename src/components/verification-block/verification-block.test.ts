@@ -30,7 +30,7 @@ function mountBlock(props: Record<string, unknown> = {}) {
 
 const field = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`);
 const codeButton = (w: VueWrapper) => w.findAll('button').find((b) => b.classes('code-btn'))!;
-const submitButton = (w: VueWrapper) => w.find('button.submit');
+const submitButton = (w: VueWrapper) => w.find('button.submit-pill');
 const codeRequests = () => fake.http.paths().filter((p) => p.startsWith('user/mobile/code'));
 
 async function matchImageCode(w: VueWrapper) {

@@ -30,7 +30,7 @@ async function submitProof(w: VueWrapper, mobile: string, smsCode: string) {
   await w.find('input[placeholder="请输入图形验证码"]').setValue('6666');
   await w.find('input[placeholder="请输入短信验证码"]').setValue(smsCode);
   await w.find('input[placeholder="请输入短信验证码"]').trigger('blur');
-  await w.find('button.submit').trigger('click');
+  await w.find('button.submit-pill').trigger('click');
 }
 
 describe('forgotten-password screen', () => {
@@ -113,6 +113,6 @@ describe('forgotten-password screen', () => {
     expect(topPage()).toBe(page);
     await flushPromises();
     expect(phoneField(wrapper).element.value).toBe('13900139000');
-    expect(wrapper.find('button.submit').attributes('disabled')).toBeUndefined();
+    expect(wrapper.find('button.submit-pill').attributes('disabled')).toBeUndefined();
   });
 });

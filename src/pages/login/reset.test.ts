@@ -40,7 +40,7 @@ describe('new-password screen', () => {
 
   const first = (w: VueWrapper) => w.find('input[placeholder="请输入密码(6-12位数字或字母组合)"]');
   const second = (w: VueWrapper) => w.find('input[placeholder="请再次输入密码"]');
-  const button = (w: VueWrapper) => w.find('button.submit');
+  const button = (w: VueWrapper) => w.find('button.submit-pill');
   const alerts = (w: VueWrapper) => w.findAll('[role="alert"]').map((a) => a.text());
 
   async function type(w: VueWrapper, password: string, passwords: string) {

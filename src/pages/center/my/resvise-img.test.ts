@@ -30,7 +30,7 @@ async function openScreen(upload: Component = FakeUpload) {
     {},
     { global: { components: { 'pictor-single-upoos': upload } } },
   );
-  const confirm = () => wrapper.get('button.submit').trigger('click');
+  const confirm = () => wrapper.get('button.submit-pill').trigger('click');
   return { ...fake, wrapper, confirm };
 }
 

@@ -45,7 +45,7 @@ describe('change-mobile screen', () => {
     const phone = input(w, '请输入新手机号码');
     expect((phone.element as HTMLInputElement).value).toBe('');
     expect(phone.attributes('readonly')).toBeUndefined();
-    expect(w.get('button.submit').text()).toBe('确定');
+    expect(w.get('button.submit-pill').text()).toBe('确定');
     expect(fake.http.requests).toHaveLength(0);
   });
 
@@ -53,7 +53,7 @@ describe('change-mobile screen', () => {
     const w = await openScreen();
     await prove(w, '13700137000', '123456');
     expect(fake.http.paths()).toEqual(['user/mobile/code?mobile=13700137000']);
-    await w.get('button.submit').trigger('click');
+    await w.get('button.submit-pill').trigger('click');
     const req = fake.http.last('user/mobile/update');
     expect(req.json).toEqual({ mobile: '13700137000', smsCode: '123456' });
     await req.reply({ code: 0, message: '', data: null });
@@ -64,7 +64,7 @@ describe('change-mobile screen', () => {
   it('shows a refusal and stays, its countdown running on and blocking a new send', async () => {
     const w = await openScreen();
     await prove(w, '13700137000', '654321');
-    await w.get('button.submit').trigger('click');
+    await w.get('button.submit-pill').trigger('click');
     await fake.http
       .last('user/mobile/update')
       .reply({ code: 1, message: '短信验证码错误或已失效', data: null });
