@@ -3,7 +3,7 @@ import '@/styles/app.css';
 import { hasPermission } from '@/common/permission';
 import { ROUTE_TABLE, ROUTES } from '@/common/routes';
 import { configureRoutes, installBrowserBackKey, reLaunch } from '@/platform';
-import App from './App.vue';
+import App from './app.vue';
 import { registerComponents } from './components';
 import { hasScreen } from './screens';
 
