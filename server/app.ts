@@ -136,7 +136,13 @@ export function createDemoServer(settings: Settings): DemoServer {
 
   function serveStatic(res: ServerResponse, url: URL) {
     const dist = settings.distDir;
-    let rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let decoded = url.pathname;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      // a malformed escape is looked up as it stands
+    }
+    let rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
     if (rel === '/' || rel === '') rel = '/index.html';
     let file = join(dist, rel);
     if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
