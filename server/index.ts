@@ -1,6 +1,6 @@
 import { createDemoServer } from './app';
 import { DEMO_ACCOUNTS } from './data/users';
-import { readSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 const settings = readSettings();
 const { server } = createDemoServer(settings);
@@ -10,7 +10,9 @@ server.listen(settings.port, settings.host, () => {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const lines = [
     `Quorvel demo server: http://${settings.host === '0.0.0.0' ? 'localhost' : settings.host}:${port}/`,
-    `Demo accounts (password from QUORVEL_DEMO_PASSWORD, default "${process.env.QUORVEL_DEMO_PASSWORD ? '(set)' : 'quorvel2026'}"):`,
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? `Demo accounts (password "${DEFAULT_DEMO_PASSWORD}", or set QUORVEL_DEMO_PASSWORD):`
+      : 'Demo accounts (password: the one set in QUORVEL_DEMO_PASSWORD):',
     ...DEMO_ACCOUNTS.map(
       (a) => `  ${a.userId}  ${a.codes.length ? 'every permission' : 'no permission'}, mobile ${a.mobile}`,
     ),

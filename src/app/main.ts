@@ -4,6 +4,7 @@ import { hasPermission } from '@/common/permission';
 import { ROUTE_TABLE, ROUTES } from '@/common/routes';
 import { configureRoutes, installBrowserBackKey, reLaunch } from '@/platform';
 import App from './app.vue';
+import { startApplication } from './application';
 import { registerComponents } from './components';
 import { hasScreen } from './screens';
 
@@ -15,9 +16,7 @@ app.config.globalProperties.hasPermission = hasPermission;
 registerComponents(app);
 
 // 3. The application object: it only notes when the app comes to or leaves the foreground.
-document.addEventListener('visibilitychange', () => {
-  console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide');
-});
+startApplication();
 
 // 4. Mount, and open the first route.
 configureRoutes(ROUTE_TABLE, hasScreen);

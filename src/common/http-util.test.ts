@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
-import { getCurrentPages, open } from '@/platform';
+import { getCurrentPages, getStorage, open, setStorage } from '@/platform';
 import { setAuthToken, storeToken } from './auth';
 import { doRequest, isOk } from './http-util';
 
@@ -50,6 +50,51 @@ describe('doRequest', () => {
     expect(fake.ui.toasts).toEqual([]);
   });
 
+  it.each(['<html>gateway</html>', '', 'null', '[1]', '"ok"', '{"code":0'])(
+    'hands the 200 body %j to the callback as the unknown-error failure',
+    async (body) => {
+      const seen: unknown[] = [];
+      doRequest('a', 'GET', null, (res) => seen.push(res));
+      await fake.http.last('a').reply(body);
+      expect(seen).toEqual([{ code: -1, message: '发生未知错误，请联系客服', data: null }]);
+    },
+  );
+
+  it('hides the indicator and does nothing else for a 200 answer without a callback', async () => {
+    open('/pages/center/my/setting');
+    doRequest('user/info', 'GET');
+    expect(fake.ui.loading).toBe('加载中');
+    await fake.http.last('user/info').reply({ code: 1, message: '不行' });
+    expect(fake.ui.loading).toBeNull();
+    expect(fake.ui.toasts).toEqual([]);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/center/my/setting']);
+  });
+
+  it('opens the sign-in screen above the current screens on a 401 and keeps both stored keys', async () => {
+    storeToken('disk-token');
+    setStorage('resources', ['bill:settle']);
+    open('/pages/center/my/setting');
+    open('/pages/login/forget');
+    doRequest('user/info', 'GET');
+    await fake.http.last('user/info').reply({}, 401);
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/center/my/setting',
+      'pages/login/forget',
+      'pages/login/login',
+    ]);
+    expect(getStorage('authToken')).toBe('disk-token');
+    expect(getStorage('resources')).toEqual(['bill:settle']);
+  });
+
+  it('opens no second sign-in screen when one is already on the stack, even below the top', async () => {
+    open('/pages/login/login');
+    open('/pages/login/agreement');
+    doRequest('user/info', 'GET');
+    await fake.http.last('user/info').reply({}, 401);
+    expect(fake.ui.lastToast()).toBe('用户未登录');
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/login/agreement']);
+  });
+
   it('hides the one indicator with the first of several answers', async () => {
     doRequest('a', 'GET');
     doRequest('b', 'GET');
@@ -93,6 +138,17 @@ describe('doRequest', () => {
     doRequest(path, 'GET', data);
     expect(fake.http.requests[0].path).toBe(url);
     expect(fake.http.requests[0].req.body).toBeUndefined();
+  });
+
+  it('sends the data as it was at the call, whatever changes after', () => {
+    const query: Record<string, unknown> = { page: 1 };
+    const form: Record<string, unknown> = { remark: '好' };
+    doRequest('bill/list', 'GET', query);
+    doRequest('bill/settle', 'POST', form);
+    query.page = 2;
+    form.remark = '改';
+    expect(fake.http.last('bill/list').path).toBe('bill/list?page=1');
+    expect(fake.http.last('bill/settle').json).toEqual({ remark: '好' });
   });
 
   it('POST sends the record as a JSON body and no query', () => {

@@ -15,9 +15,6 @@ export const TEXTS = {
   offline: '系统维护中，连接服务器失败',
 } as const;
 
-/** A 200 answer that is not JSON reaches the callback as this failure. */
-const NOT_JSON: ApiResponse<null> = { code: -1, message: TEXTS.unknown, data: null };
-
 /** Whether an answer's `code` means success: 0 or "0" by value, nothing else. */
 export function isOk(res: { code?: unknown } | null | undefined): boolean {
   const code = res?.code;
@@ -44,6 +41,7 @@ function buildUrl(path: string, method: Method, data: RequestData): string {
   return url + (url.includes('?') ? '&' : '?') + qs;
 }
 
+/** The body of a 200 answer; one that is not a JSON record reaches the callback as a failure. */
 function parseBody(text: string): ApiResponse {
   try {
     const body = JSON.parse(text) as unknown;
@@ -51,7 +49,8 @@ function parseBody(text: string): ApiResponse {
   } catch {
     // falls through
   }
-  return NOT_JSON;
+  // A fresh record each time: a callback may change what it is handed.
+  return { code: -1, message: TEXTS.unknown, data: null };
 }
 
 function openSignIn() {

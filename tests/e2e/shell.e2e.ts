@@ -6,7 +6,10 @@ describe('sign-in and the management menu', () => {
 
   it('starts at the sign-in screen and shows the server message for a wrong password', async () => {
     const { page } = phone;
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     await page.goto(phone.server.url);
+    await expect.poll(() => logs).toContain('App Show');
     await page.getByPlaceholder('输入账号').fill('admin');
     await page.getByPlaceholder('输入密码').fill('wrong-password');
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -59,8 +62,13 @@ describe('sign-in and the management menu', () => {
       await expect.poll(() => page.getByRole('heading', { name: group }).isVisible()).toBe(true);
     }
     expect(menuCalls).toBe(1);
-    // The management screens come with later work: a tile opens nothing yet and the menu stays.
+    // The management screens come with later work: a tile opens nothing yet, says so, and the menu stays.
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await page.getByRole('button', { name: '电站管理' }).click();
+    await expect.poll(() => warnings.join('\n')).toContain('pages/business/aggregate/station/station');
     expect(await page.getByRole('heading', { name: '业务' }).isVisible()).toBe(true);
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();

@@ -18,6 +18,9 @@ async function typeAndBlur(
   await pwd.trigger('blur');
 }
 
+const picture = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
+  (wrapper.get('button[aria-label="登录"]').element as HTMLElement).style.getPropertyValue('--picture');
+
 beforeEach(() => setAuthToken(''));
 
 describe('sign-in screen', () => {
@@ -55,8 +58,30 @@ describe('sign-in screen', () => {
     fake = installFakePlatform();
     const { wrapper } = await mountScreen(Login, 'pages/login/login');
     await typeAndBlur(wrapper, userId, password);
+    expect(picture(wrapper)).toContain(logintype ? 'login-btn-active' : 'login-btn.png');
     await wrapper.get('button[aria-label="登录"]').trigger('click');
     expect(fake.http.last('user/login/pwd').json).toEqual({ userId, password, logintype });
+  });
+
+  it('changes the button picture only when the password field loses focus', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await typeAndBlur(wrapper, 'ab', '123456');
+    await wrapper.get('input[placeholder="输入账号"]').setValue('a');
+    expect(picture(wrapper)).toContain('login-btn-active');
+    await wrapper.get('input[placeholder="输入密码"]').trigger('blur');
+    expect(picture(wrapper)).toContain('login-btn.png');
+  });
+
+  it.each([
+    ['忘记密码', 'pages/login/forget'],
+    ['登录即代表阅读并同意服务协议', 'pages/login/agreement'],
+  ])('"%s" opens %s', async (text, route) => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    const link = wrapper.findAll('button').find((b) => b.text() === text);
+    await link?.trigger('click');
+    expect(routes()).toEqual(['pages/login/login', route]);
   });
 
   it('sends empty fields and shows the server message, keeping what was typed', async () => {

@@ -133,4 +133,21 @@ describe('back key', () => {
     pressBack();
     expect(routes()).toEqual(['login']);
   });
+
+  it('closes one overlay per press when two are open', () => {
+    open('/pages/login/login');
+    open('/pages/center/my/setting');
+    const open1 = { popup: true, layer: true };
+    const closer = (key: keyof typeof open1) => () => {
+      if (!open1[key]) return false;
+      open1[key] = false;
+      return true;
+    };
+    topPage()?.hooks.backPress.push(closer('popup'), closer('layer'));
+    pressBack();
+    expect(open1).toEqual({ popup: true, layer: false });
+    pressBack();
+    expect(open1).toEqual({ popup: false, layer: false });
+    expect(routes()).toEqual(['login', 'setting']);
+  });
 });

@@ -47,6 +47,10 @@ export function topPage(): PageInstance | undefined {
 }
 
 export function runHooks(page: PageInstance, name: HookName, query?: Query): boolean {
+  if (name === 'backPress') {
+    // One press closes one thing: the last registered (innermost) hook that keeps the screen wins.
+    return [...page.hooks.backPress].reverse().some((fn) => fn() === true);
+  }
   let kept = false;
   for (const fn of [...page.hooks[name]]) {
     const result =

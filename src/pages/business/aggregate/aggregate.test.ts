@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, switchTab } from '@/platform';
+import { back, getCurrentPages, open, switchTab } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import Aggregate from './aggregate.vue';
 import { menuGroups } from './aggregate';
@@ -52,6 +52,51 @@ describe('management menu', () => {
     await fake.http.last('auth/menu').reply({ code: 1, message: '菜单加载失败' });
     expect(fake.ui.lastToast()).toBe('菜单加载失败');
     expect(wrapper.findAll('h2')).toHaveLength(2);
+  });
+
+  it.each([
+    [[], [], []],
+    [[{ name: '空组', children: [] }], ['空组'], []],
+    [[{ name: 'g', children: null }, 'junk'], ['g'], []],
+  ])('draws %j as groups %j with tiles %j, under the title and the banner', async (data, groups, tiles) => {
+    const { wrapper } = await mountScreen(Aggregate, 'pages/business/aggregate/aggregate');
+    await fake.http.last('auth/menu').reply({ code: 0, data });
+    expect(wrapper.get('h1').text()).toBe('业务');
+    expect(wrapper.find('.banner img').exists()).toBe(true);
+    expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(groups);
+    expect(wrapper.findAll('.tile').map((t) => t.text())).toEqual(tiles);
+  });
+
+  it('opens the same screen from two tiles with the same address', async () => {
+    const { wrapper } = await mountScreen(Aggregate, 'pages/business/aggregate/aggregate');
+    await fake.http.last('auth/menu').reply({ code: 0, data: MENU });
+    for (const at of [1, 2]) {
+      await wrapper.findAll('.tile')[at].trigger('click');
+      expect(getCurrentPages().map((p) => p.route)).toEqual([
+        'pages/business/aggregate/aggregate',
+        'pages/business/aggregate/ravo-pile/ravo-pile',
+      ]);
+      back();
+    }
+  });
+
+  it('resolves a tile against its own folder even when another screen is already on top', async () => {
+    const { wrapper } = await mountScreen(Aggregate, 'pages/business/aggregate/aggregate');
+    await fake.http.last('auth/menu').reply({ code: 0, data: MENU });
+    await wrapper.findAll('.tile')[0].trigger('click');
+    await wrapper.findAll('.tile')[0].trigger('click');
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/business/aggregate/aggregate',
+      'pages/business/aggregate/station/station',
+      'pages/business/aggregate/station/station',
+    ]);
+  });
+
+  it('asks for the menu again on the return from a management screen', async () => {
+    await mountScreen(Aggregate, 'pages/business/aggregate/aggregate');
+    open('station/station');
+    back();
+    expect(fake.http.paths()).toEqual(['auth/menu', 'auth/menu']);
   });
 
   it('opens nothing for an address outside the route table', async () => {

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTE_TABLE, ROUTES, TAB_BAR } from './routes';
+import { staticUrl } from './static';
+
+const A = 'pages/business/aggregate/';
+
+describe('route table', () => {
+  it('holds 39 distinct routes under pages/, the sign-in screen first', () => {
+    const paths = ROUTE_TABLE.map((r) => r.path);
+    expect(paths).toHaveLength(39);
+    expect(new Set(paths).size).toBe(39);
+    expect(paths.every((p) => p.startsWith('pages/'))).toBe(true);
+    expect(paths[0]).toBe('pages/login/login');
+    expect(paths.at(-1)).toBe('pages/center/my/statistics');
+  });
+
+  it('has exactly the three tabs of the tab bar', () => {
+    expect(ROUTE_TABLE.filter((r) => r.tab).map((r) => r.path)).toEqual([
+      'pages/center/my/my',
+      'pages/business/aggregate/aggregate',
+      'pages/index/index',
+    ]);
+  });
+
+  it('turns pull-down refresh on for the ten list screens only', () => {
+    expect(
+      ROUTE_TABLE.filter((r) => r.pullDown)
+        .map((r) => r.path.slice(A.length))
+        .sort(),
+    ).toEqual(
+      [
+        'station/station',
+        'ravo-pile/ravo-pile',
+        'bill/bill',
+        'bill/enterprise/bill',
+        'bill/partner/bill',
+        'partner-settle/settle',
+        'partner-settle/settle-detail',
+        'error/error',
+        'member/member',
+        'enterprise/enterprise',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    [`${A}station/pile/pile`, ['stationId']],
+    [`${A}station/add-station/add-station`, ['stationId']],
+    [`${A}station/add-station/add-rate`, ['stationId']],
+    [`${A}station/add-station/add-image`, ['stationId']],
+    [`${A}station/add-station/add-position`, ['stationId']],
+    [`${A}ravo-pile/ravo-pile`, ['chargerType']],
+    [`${A}ravo-pile/pile-detail`, ['chargerId']],
+    [`${A}bill/bill-detail`, ['billNo']],
+    [`${A}bill/enterprise/bill-detail`, ['billNo']],
+    [`${A}bill/partner/bill-detail`, ['billNo']],
+    [`${A}partner-settle/settle-detail`, ['settlementId']],
+    [`${A}error/error`, ['chargerId']],
+    [`${A}member/member-update`, ['userId']],
+    [`${A}member/member-detail`, ['userId']],
+    [`${A}enterprise/enterprise-detail`, ['userId']],
+    ['pages/login/reset', ['smcode', 'mobile']],
+  ])('%s reads %j', (path, keys) => {
+    expect(ROUTE_TABLE.find((r) => r.path === path)?.query).toEqual(keys);
+  });
+
+  it('names only routes of the table', () => {
+    const paths = new Set(ROUTE_TABLE.map((r) => r.path));
+    expect(Object.values(ROUTES).filter((r) => !paths.has(r))).toEqual([]);
+  });
+});
+
+describe('tab bar', () => {
+  it('shows 首页, 管理 and 我的 in that order, with pictures for both states', () => {
+    expect(TAB_BAR.list.map((t) => [t.text, t.route])).toEqual([
+      ['首页', 'pages/index/index'],
+      ['管理', 'pages/business/aggregate/aggregate'],
+      ['我的', 'pages/center/my/my'],
+    ]);
+    for (const tab of TAB_BAR.list) {
+      expect(staticUrl(tab.icon)).not.toBe('');
+      expect(staticUrl(tab.selectedIcon)).not.toBe('');
+    }
+    expect(TAB_BAR).toMatchObject({ color: '#22242A', selectedColor: '#24C5D4', backgroundColor: '#ffffff' });
+  });
+});
