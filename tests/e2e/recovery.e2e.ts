@@ -76,4 +76,27 @@ describe('password recovery', () => {
     expect(((await (await answer).json()) as { code: unknown }).code).toBe(0);
     await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).isVisible()).toBe(true);
   });
+
+  it('shows the service agreement over the sign-in screen, scrolls to its end and returns to the typed form', async () => {
+    const { page } = phone;
+    await page.goto(phone.server.url);
+    await page.getByPlaceholder('输入账号').fill('viewer');
+    await page.getByPlaceholder('输入密码').fill('typed-pass');
+    await page.getByRole('button', { name: /服务协议/ }).click();
+    await expect.poll(() => page.getByRole('heading', { name: /用户服务协议$/ }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { level: 2 }).count()).toBe(6);
+
+    const last = page.getByText(/^6\.3 /);
+    const below = await last.boundingBox();
+    expect(below!.y).toBeGreaterThan(844);
+    await last.scrollIntoViewIfNeeded();
+    const shown = await last.boundingBox();
+    expect(shown!.y).toBeGreaterThanOrEqual(0);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(844);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByPlaceholder('输入账号').isVisible()).toBe(true);
+    expect(await page.getByPlaceholder('输入账号').inputValue()).toBe('viewer');
+    expect(await page.getByPlaceholder('输入密码').inputValue()).toBe('typed-pass');
+  });
 });

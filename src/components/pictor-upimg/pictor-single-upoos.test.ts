@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, UpImgConfig } from '@/common/types';
-import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
+import { installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fake-platform';
 import PictorSingleUpoos from './pictor-single-upoos.vue';
 import { keyOf, policyAnswer, policyRequest, registrations, TOKEN } from './upload-test-steps';
 
@@ -91,6 +91,46 @@ describe('a pick', () => {
     expect(pictureTile(w).exists()).toBe(false);
     expect(addTile(w).exists()).toBe(true);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
+  });
+
+  it.each([
+    ['no answer', (reg: PendingRequest) => reg.fail(), '系统维护中，连接服务器失败'],
+    ['an HTTP error', (reg: PendingRequest) => reg.reply(null, 500), '发生未知错误，请联系客服'],
+  ])('drops a stored picture whose registration gets %s, and tells nothing', async (_, answer, toast) => {
+    const w = mountSingle();
+    await (await startUpload(w)).reply(200);
+    await answer(registrations(fake)[0]);
+    expect(fake.ui.lastToast()).toBe(toast);
+    expect(pictureTile(w).exists()).toBe(false);
+    expect(addTile(w).exists()).toBe(true);
+    expect(w.emitted()).not.toHaveProperty('onUpImg');
+  });
+
+  // A and B are both stored, B last; then the server answers their registrations in this order.
+  it.each<[string, 'A' | 'B' | null, number[]]>([
+    ['B ok, A ok', 'A', [2, 1]],
+    ['A ok, B ok', 'B', [1, 2]],
+    ['A ok, B refused', 'A', [1]],
+    ['B refused, A ok', 'A', [1]],
+    ['A refused, B refused', null, []],
+    ['B refused, A refused', null, []],
+  ])('two picks under way at once: %s', async (script, shown, announced) => {
+    const w = mountSingle();
+    const ups = { A: await startUpload(w), B: await startUpload(w) };
+    await ups.A.reply(200);
+    await ups.B.reply(200);
+    expect(shownAddress(w)).toBe(`http://store.test/oss/${keyOf(ups.B)}`);
+    const regs = { A: registrations(fake)[0], B: registrations(fake)[1] };
+    for (const step of script.split(', ')) {
+      const [pick, answer] = step.split(' ') as ['A' | 'B', string];
+      const id = pick === 'A' ? 1 : 2;
+      await regs[pick].reply(
+        answer === 'ok' ? { code: 0, message: '', data: { id } } : { code: 1, message: '', data: null },
+      );
+    }
+    if (shown) expect(shownAddress(w)).toBe(`http://store.test/oss/${keyOf(ups[shown])}`);
+    else expect(addTile(w).exists()).toBe(true);
+    expect(upImgEvents(w).map(([p]) => p.id)).toEqual(announced);
   });
 
   it.each([

@@ -166,6 +166,12 @@ describe('a pick', () => {
     await tapAdd(w);
     await policyRequest(fake, 1).reply(policyAnswer());
     await fake.image.lastPick().choose({ name: 'second.jpg' });
+    // Each report goes to its own pick: the latest pick is the second.
+    const latest = () => (w.vm as unknown as Upoos).upload_picture;
+    fake.http.uploads[0].progress(30);
+    expect(latest()).toMatchObject({ name: 'second.jpg', upload_percent: 0 });
+    fake.http.uploads[1].progress(70);
+    expect(latest()?.upload_percent).toBe(70);
     await fake.http.uploads[0].reply(200);
     await fake.http.uploads[1].reply(200);
     const [regFirst, regSecond] = registrations(fake);

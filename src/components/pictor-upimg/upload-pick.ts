@@ -65,7 +65,7 @@ export interface PickHooks {
   /** The store refused the picture or did not answer. */
   dropped(picture: PictureItem): void;
   registered(picture: PictureItem): void;
-  /** The server refused to register the stored picture. */
+  /** The server did not register the stored picture: it refused, or no answer came back. */
   refused(picture: PictureItem): void;
 }
 
@@ -115,7 +115,9 @@ export function startPick(
     item.upload_percent = 100;
     item.path_server = props.host + key;
     hooks.stored(item, key);
-    doRequest(REGISTER_PATH, 'POST', { path: key }, (res) => {
+    let answered = false;
+    await doRequest(REGISTER_PATH, 'POST', { path: key }, (res) => {
+      answered = true;
       if (!isOk(res)) {
         showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
         hooks.refused(item);
@@ -125,6 +127,8 @@ export function startPick(
       hooks.registered(item);
       hideLoading();
     });
+    // The client has already told the user why; the picture stays unregistered all the same.
+    if (!answered) hooks.refused(item);
   }
 
   function upload() {

@@ -168,6 +168,17 @@ describe('phone field', () => {
     expect((phone.element as HTMLInputElement).value).toBe('13800138000');
   });
 
+  it('clears the rule text of a typed number once the account number locks the field', async () => {
+    const w = mountBlock();
+    const phone = field(w, '请输入手机号码');
+    await phone.setValue('123');
+    await phone.trigger('blur');
+    expect(w.find('[role="alert"]').exists()).toBe(true);
+    await w.setProps({ lockedMobile: '13800138000' });
+    expect((phone.element as HTMLInputElement).value).toBe('13800138000');
+    expect(w.find('[role="alert"]').exists()).toBe(false);
+  });
+
   it('takes the texts of the screen that uses it', () => {
     const w = mountBlock({
       phoneLabel: '输入新手机号',

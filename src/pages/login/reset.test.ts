@@ -72,6 +72,34 @@ describe('new-password screen', () => {
     await second(wrapper).trigger('blur');
     expect(alerts(wrapper)).toEqual(['', '']);
     expect(button(wrapper).attributes('disabled')).toBeUndefined();
+    await second(wrapper).setValue('neu-pass3');
+    expect(button(wrapper).attributes('disabled')).toBeUndefined();
+    await second(wrapper).trigger('blur');
+    expect(alerts(wrapper)).toEqual(['', '两次密码不一致']);
+    expect(button(wrapper).attributes('disabled')).toBeDefined();
+  });
+
+  it.each([
+    ['12345', '请输入6-12位密码'],
+    ['123456', ''],
+    ['abcdefghijkl', ''],
+    ['abcdefghijklm', '请输入6-12位密码'],
+  ])('a first field of %s shows "%s" once it loses focus', async (password, text) => {
+    const { wrapper } = await openReset();
+    await first(wrapper).setValue(password);
+    expect(alerts(wrapper)).toEqual(['', '']);
+    await first(wrapper).trigger('blur');
+    expect(alerts(wrapper)).toEqual([text, '']);
+    expect(button(wrapper).attributes('disabled')).toBeDefined();
+  });
+
+  it('leaves a live button live while only the first field changes', async () => {
+    const { wrapper } = await openReset();
+    await type(wrapper, 'neu-pass1', 'neu-pass1');
+    await first(wrapper).setValue('abc');
+    await first(wrapper).trigger('blur');
+    expect(alerts(wrapper)).toEqual(['请输入6-12位密码', '']);
+    expect(button(wrapper).attributes('disabled')).toBeUndefined();
   });
 
   it.each([
