@@ -123,6 +123,16 @@ describe('home endpoints', () => {
     expect(Math.round(sum(week.serviceFee) * 100)).toBe(Math.round(figures.serviceFee * 100));
     const month = await data<{ countTime: string[]; chargeTimes: number[] }>('home/echarts/3');
     expect(month.countTime).toHaveLength(30);
+    const year = await data<{ countTime: string[]; chargeTimes: number[] }>('home/echarts/4');
+    const now = new Date();
+    const firstMonth = dayText(new Date(now.getFullYear(), now.getMonth() - 11, 1));
+    expect(year.countTime).toEqual(
+      Array.from({ length: 12 }, (_, i) =>
+        dayText(new Date(now.getFullYear(), now.getMonth() - 11 + i, 1)).slice(0, 7),
+      ),
+    );
+    const months = await data<Figures>(`home/charge/data?startDate=${firstMonth}&endDate=${daysAgo(0)}`);
+    expect(sum(year.chargeTimes)).toBe(months.chargeTimes);
     const all = await data<{ chargeTimes: number[] }>('home/echarts/5');
     expect(sum(all.chargeTimes)).toBe(server.db.business.bills.length);
     const today = await data<{ countTime: string[]; chargeTimes: number[] }>('home/echarts/1');

@@ -26,6 +26,11 @@ const shown = (v: number | undefined, fallback: string) => (v ? String(v) : fall
 const rowText = async (page: Page, selector: string, label: string) =>
   ((await page.locator(selector, { hasText: label }).first().textContent()) ?? '').replace(/\s+/g, '');
 
+/** The loading indicator fades after the answers; a kept screenshot should show the screen under it. */
+async function settled(page: Page) {
+  await page.getByText('加载中').waitFor({ state: 'hidden' });
+}
+
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
   await expect.poll(() => page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
@@ -55,6 +60,7 @@ describe('home dashboard', () => {
     expect(await rowText(page, '.figure-row', '服务费')).toBe(`服务费${shown(charge.serviceFee, '0.00')}元`);
     expect(await page.locator('.income-value').textContent()).toBe(`${shown(charge.income, '0.00')}元`);
     expect(await page.getByRole('button', { name: /^开始日期/ }).textContent()).toContain(today('/'));
+    await settled(page);
     await keepScreenshot(page, 'dashboard-overview');
 
     await openTab(page, '设备');
@@ -129,6 +135,7 @@ describe('home dashboard', () => {
     await phone.signIn('admin');
     await openTab(page, '图表');
     await expect.poll(() => page.locator('.area-box canvas').count()).toBeGreaterThan(0);
+    await settled(page);
     await keepScreenshot(page, 'dashboard-chart');
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
@@ -147,7 +154,7 @@ describe('home dashboard', () => {
     await layer.getByRole('button', { name: '全部' }).click();
     await expect.poll(() => asked).toContain('/api/home/echarts/5');
     expect(await layer.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(300);
+    await settled(page);
     await keepScreenshot(page, 'dashboard-chart-layer');
 
     await page.goBack();

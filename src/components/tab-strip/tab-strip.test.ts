@@ -43,6 +43,7 @@ describe('tab strip', () => {
     await frames();
     await flushPromises();
     expect(wrapper.find('.tab.current').text()).toBe('电桩');
+    expect(wrapper.findComponent(Swipe).props('duration')).toBe(300);
     expect((wrapper.findComponent(Swipe).vm as unknown as SwipeInstance).state.active).toBe(2);
     expect(wrapper.emitted('change')).toEqual([[2]]);
   });

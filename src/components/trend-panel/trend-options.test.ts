@@ -63,6 +63,14 @@ describe('line chart y axis', () => {
     expect(yScale(values)).toEqual({ min: 0, max, interval });
   });
 
+  it('scales a very long answer', () => {
+    expect(yScale(Array.from({ length: 300_000 }, (_, i) => i % 100))).toEqual({
+      min: 0,
+      max: 160,
+      interval: 20,
+    });
+  });
+
   it('holds every value and starts at 0 instead of a fixed 10 to 180', () => {
     const y = axis(lineOption(drawing, ''), 'yAxis');
     expect(y).toMatchObject({ min: 0, max: 400, interval: 50, splitNumber: 8 });

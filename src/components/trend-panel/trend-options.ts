@@ -66,7 +66,8 @@ function numeric(v: TrendValue): number {
  * whole steps, so labels rounded to whole numbers stay distinct.
  */
 export function yScale(values: TrendValue[]): { min: number; max: number; interval: number } {
-  const top = Math.max(0, ...values.map(numeric));
+  // A fold, not a spread: a long answer must not overflow the call stack.
+  const top = values.reduce<number>((max, v) => Math.max(max, numeric(v)), 0);
   const rough = top / Y_DIVISIONS;
   let step = 1;
   if (rough > 1) {

@@ -99,6 +99,16 @@ describe('trend chart panel', () => {
     expect(lineSeries(wrapper)).toMatchObject({ name: '服务费', data: [7, 8] });
   });
 
+  it('names a layer drawing after the measure asked with it, also when a pick lands meanwhile', async () => {
+    const wrapper = await mountPanel();
+    await pick(wrapper, 5);
+    await tapRange(wrapper, '三十天');
+    await fake.http.last('home/echarts/2').reply({ code: 0, data: SERIES });
+    await fake.http.last('home/echarts/3').reply({ code: 0, data: SERIES });
+    expect(areaSeries(wrapper)).toMatchObject({ name: '服务费', data: [18, 30] });
+    expect(lineSeries(wrapper)).toMatchObject({ name: '充电数', data: [3, 4] });
+  });
+
   it('keeps the chart and its measure when a pick is refused', async () => {
     const wrapper = await mountPanel();
     load(wrapper);
@@ -117,6 +127,7 @@ describe('trend chart panel', () => {
     const wrapper = await mountPanel();
     await tapRange(wrapper, '近一年');
     expect(layer(wrapper).exists()).toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭');
     await fake.http.last('home/echarts/4').reply({ code: 0, data: SERIES });
     await tapRange(wrapper, '全部', true);
     const pressed = layer(wrapper).find('[aria-pressed="true"]');

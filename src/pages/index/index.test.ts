@@ -164,6 +164,31 @@ describe('home dashboard', () => {
     expect(wrapper.find('.income').text()).toContain('2026-01-05');
   });
 
+  it('sends a start moved past the end as chosen', async () => {
+    const wrapper = await mountHome();
+    const pickDate = async (which: number, values: string[]) => {
+      await wrapper.find('.income').findAll('button')[which].trigger('click');
+      wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: values });
+      await flushPromises();
+    };
+    await pickDate(1, ['2026', '02', '01']);
+    await pickDate(0, ['2026', '03', '01']);
+    expect(fake.http.paths().at(-1)).toBe('home/charge/data?startDate=2026-03-01&endDate=2026-02-01');
+  });
+
+  it('keeps its open counts as first loaded after a visit to the fault list', async () => {
+    const wrapper = await mountHome(['error:handle']);
+    await fake.http.last('home/undone').reply({ code: 0, data: { unDoneErrorNum: 5, unDoneBillNum: 2 } });
+    const sent = fake.http.requests.length;
+    await wrapper.findAll('.open-row')[0].find('button').trigger('click');
+    expect(getCurrentPages()).toHaveLength(2);
+    back(1);
+    await flushPromises();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']);
+    expect(fake.http.requests).toHaveLength(sent);
+    expect(wrapper.findAll('.open-count').map((c) => c.text())).toEqual(['5条', '2条']);
+  });
+
   it('shows each "处理" only with its code, as soon as the codes arrive, and opens its list', async () => {
     const wrapper = await mountHome();
     expect(handleButtons(wrapper)).toEqual([
