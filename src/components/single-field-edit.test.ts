@@ -21,8 +21,12 @@ const routes = () => getCurrentPages().map((p) => p.route);
 afterEach(() => vi.useRealTimers());
 
 describe('single-field edit screen', () => {
-  it('opens empty and inert: a tap sends nothing', async () => {
-    const { http, wrapper } = await openName();
+  it.each([
+    [ReviseName, 'pages/center/my/revie-name'],
+    [ReviseEmail, 'pages/center/my/revise-email'],
+  ])('opens empty and inert: a tap sends nothing (%#)', async (screen, route) => {
+    const { http } = installFakePlatform({ authToken: 't' });
+    const { wrapper } = await mountScreen(screen, route);
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('');
     expect(live(wrapper)).toBe(false);
     expect(button(wrapper).attributes('aria-disabled')).toBe('true');

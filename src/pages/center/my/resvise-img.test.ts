@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import PictorSingleUpoos from '@/components/pictor-upimg/pictor-single-upoos.vue';
+import { keyOf, policyAnswer, registrations } from '@/components/pictor-upimg/upload-test-steps';
 import { open, back } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ResviseImg from './resvise-img.vue';
@@ -74,6 +76,15 @@ describe('change-avatar screen', () => {
     expect(loadOldImages).toHaveBeenCalledExactlyOnceWith('');
   });
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 42])(
+    'hands the address %j to the component as no avatar',
+    async (headImg) => {
+      const { http } = await openScreen();
+      await http.last('user/info').reply({ code: 0, message: '', data: { headImg } });
+      expect(loadOldImages).toHaveBeenCalledExactlyOnceWith('');
+    },
+  );
+
   it('shows a refused load and leaves the component empty', async () => {
     const { http, ui } = await openScreen();
     await http.last('user/info').reply({ code: 1, message: '会话异常', data: null });
@@ -125,5 +136,36 @@ describe('change-avatar screen', () => {
       .last('user/info')
       .reply({ code: 0, message: '', data: { headImg: 'http://h/oss/vorapp/old.png' } });
     expect(loadOldImages).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing when the user leaves after an upload without "确认"', async () => {
+    const { http } = await openScreen();
+    open('/pages/center/my/setting');
+    emit('onUpImg', picture('/vorapp/b.png'));
+    back(1);
+    back(1);
+    expect(http.paths()).toEqual(['user/info']);
+  });
+
+  it('with the real upload tile: no save while the picture is still uploading, then the stored key', async () => {
+    const { http, image, ui, wrapper, confirm } = await openScreen(PictorSingleUpoos);
+    await http
+      .last('user/info')
+      .reply({ code: 0, message: '', data: { headImg: 'http://h/oss/vorapp/old.png' } });
+    expect(wrapper.find('.pictor-tile img').attributes('src')).toBe('http://h/oss/vorapp/old.png');
+    await wrapper.get('button[aria-label="删除图片"]').trigger('click');
+    await wrapper.get('button.pictor-add').trigger('click');
+    await http.last('oss/getOSSPolicy').reply(policyAnswer());
+    await image.lastPick().choose({ name: 'me.png', type: 'image/png' });
+    const upload = http.uploads[0];
+    upload.progress(40);
+    await confirm();
+    expect(ui.lastToast()).toBe('请先上传新头像');
+    await upload.reply(200);
+    await registrations({ http, ui, image })[0].reply({ code: 0, message: '', data: { id: 7 } });
+    expect(ui.lastToast()).toBe('上传成功');
+    await confirm();
+    expect(http.paths().filter((p) => p.startsWith('user/headImg'))).toHaveLength(1);
+    expect(http.last('user/headImg/update').json).toEqual({ headImg: `/${keyOf(upload)}` });
   });
 });

@@ -70,6 +70,15 @@ describe('settings screen', () => {
     expect(row(wrapper, '昵称').text()).toContain('林晓峰');
   });
 
+  it('shows an empty round slot and no text for a user without avatar', async () => {
+    const { http, wrapper } = await openSetting();
+    await http.last('user/info').reply({ code: 0, message: '', data: { ...INFO, headImg: null } });
+    const avatar = row(wrapper, '头像');
+    expect(avatar.find('.avatar').exists()).toBe(true);
+    expect(avatar.find('img[alt="头像"]').exists()).toBe(false);
+    expect(avatar.text()).toBe('头像');
+  });
+
   it.each([
     ['昵称', 'pages/center/my/revie-name'],
     ['头像', 'pages/center/my/resvise-img'],

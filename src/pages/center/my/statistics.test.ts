@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getCurrentPages, open } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import Statistics from './statistics.vue';
 
@@ -21,5 +22,13 @@ describe('income statistics screen', () => {
       '2018年6月-2019年9月',
     ]);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('goes back one screen by its return arrow', async () => {
+    installFakePlatform();
+    open('/pages/center/my/setting');
+    const { wrapper } = await mountScreen(Statistics, 'pages/center/my/statistics');
+    await wrapper.get('button[aria-label="返回"]').trigger('click');
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/center/my/setting']);
   });
 });
