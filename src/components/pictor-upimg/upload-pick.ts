@@ -4,6 +4,7 @@ import type { OssProperties, PictureId, PictureItem, UpImgConfig } from '@/commo
 import { chooseImage, hideLoading, showLoading, showToast, uploadFile } from '@/platform';
 import { pickerOptions } from './upload-config';
 import { createUploadName } from './upload-name';
+import { asRecord, asText as text } from '@/common/narrow';
 
 export const UPLOAD_TEXTS = {
   serverInfoError: '获取上传服务器信息错误',
@@ -29,11 +30,9 @@ export function emptyOssProperties(): OssProperties {
   };
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** A policy answer's `data` in the store's field names; odd or missing fields become "". */
 export function ossPropertiesOf(data: unknown): OssProperties {
-  const rec = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const rec = asRecord(data);
   return {
     key: text(rec.dir),
     policy: text(rec.policy),
@@ -46,7 +45,7 @@ export function ossPropertiesOf(data: unknown): OssProperties {
 }
 
 function pictureIdOf(data: unknown): PictureId | undefined {
-  const id = data && typeof data === 'object' ? (data as Record<string, unknown>).id : undefined;
+  const id = asRecord(data).id;
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 

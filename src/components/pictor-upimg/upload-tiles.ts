@@ -1,9 +1,10 @@
 import { toRaw } from 'vue';
+import { asRecord } from '@/common/narrow';
 import type { PictureId, PictureItem } from '@/common/types';
 
 /** A picture the server already holds, from a `StoredImage`; odd fields fall back to nothing. */
 export function pictureOf(stored: unknown): PictureItem {
-  const rec = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  const rec = asRecord(stored);
   const id = rec.imageId;
   return {
     id: typeof id === 'number' || typeof id === 'string' ? (id as PictureId) : undefined,

@@ -1,18 +1,14 @@
 import type { ChargeFigures, OpenItemCounts } from '@/common/types/home';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
-export type Answer = Record<string, unknown>;
+export type { Fields as Answer } from '@/common/narrow';
+export { asRecord } from '@/common/narrow';
 
 export const TAB_BARS: readonly TabDef[] = [
   { name: '总览', id: 'overview' },
   { name: '设备', id: 'equipment' },
   { name: '图表', id: 'chart' },
 ];
-
-/** An answer's `data` as a record; anything else is an empty one, so every figure falls back. */
-export function asRecord(data: unknown): Answer {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Answer) : {};
-}
 
 function isZero(value: unknown): boolean {
   if (typeof value === 'number') return value === 0 || Number.isNaN(value);

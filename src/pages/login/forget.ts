@@ -1,13 +1,11 @@
+import { asRecord, asText } from '@/common/narrow';
 import { withQuery } from '@/common/path';
 import { ROUTES } from '@/common/routes';
 import type { MobileCode } from '@/common/types';
 
 /** The number of a `user/info` answer as text; "" when it is missing or of an odd kind. */
 export function mobileOf(data: unknown): string {
-  if (!data || typeof data !== 'object') return '';
-  const mobile = (data as { mobile?: unknown }).mobile;
-  if (typeof mobile === 'string') return mobile;
-  return typeof mobile === 'number' && Number.isFinite(mobile) ? String(mobile) : '';
+  return asText(asRecord(data).mobile);
 }
 
 /** The new-password screen with the proven number and code. */

@@ -1,8 +1,5 @@
+import { asText as text } from '@/common/narrow';
 import type { MenuEntry, MenuGroup } from '@/common/types';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** The groups of an `auth/menu` answer as the screen draws them; odd entries fall back to empty texts. */
 export function menuGroups(data: unknown): MenuGroup[] {
@@ -20,9 +17,4 @@ export function menuGroups(data: unknown): MenuGroup[] {
           url: text(e.url),
         })),
     }));
-}
-
-/** Only picture addresses of the web or of the app itself are drawn as icons. */
-export function safeIcon(url: string): string {
-  return /^(https?:)?\/\//i.test(url) || url.startsWith('/') ? url : '';
 }

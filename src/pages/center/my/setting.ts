@@ -1,6 +1,7 @@
 import { ROUTES } from '@/common/routes';
 import type { UserInfo } from '@/common/types';
-import { boundOr, pictureUrl } from './user-info';
+import { safePictureUrl } from '@/common/narrow';
+import { boundOr } from './user-info';
 
 export interface SettingRow {
   label: string;
@@ -16,7 +17,7 @@ export interface SettingRow {
 export function settingRows(info: UserInfo): SettingRow[] {
   return [
     { label: '昵称', value: boundOr(info.userName), route: 'revie-name' },
-    { label: '头像', value: '', picture: pictureUrl(info.headImg), route: 'resvise-img' },
+    { label: '头像', value: '', picture: safePictureUrl(info.headImg), route: 'resvise-img' },
     { label: '邮箱', value: boundOr(info.email), route: 'revise-email' },
     { label: '密码', value: '', route: `/${ROUTES.forget}` },
     { label: '绑定手机', value: boundOr(info.mobile), route: 'resvise-mobile' },

@@ -1,0 +1,21 @@
+// Server answers are unknown until narrowed: a missing, null or odd field becomes a fallback here
+// instead of an exception on a screen.
+
+export type Fields = Record<string, unknown>;
+
+/** A record, or an empty one for anything else (lists included). */
+export function asRecord(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+}
+
+/** Text as it is, a finite number written out, anything else "". */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** Only web addresses, the app's own paths and picked files are drawn as pictures; else "". */
+export function safePictureUrl(url: unknown): string {
+  const text = asText(url);
+  return /^(https?:)?\/\//i.test(text) || /^\/(?!\/)/.test(text) || text.startsWith('blob:') ? text : '';
+}
