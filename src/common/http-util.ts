@@ -27,6 +27,11 @@ export function messageOf(res: { message?: unknown } | null | undefined): string
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
 }
 
+/** The usual answer to a refusal: the server's own message in a toast without icon. */
+export function showMessage(res: { message?: unknown } | null | undefined): void {
+  showToast({ title: messageOf(res), icon: 'none' });
+}
+
 function queryString(data: Record<string, unknown>): string {
   return Object.entries(data)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
