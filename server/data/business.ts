@@ -5,6 +5,7 @@ import type {
   TrendRange,
   TrendSeries,
 } from '../../src/common/types';
+import { getDate } from '../../src/common/date';
 import { between, pick, seededRandom } from './random';
 
 // The demo operator's business: stations in real cities, their chargers, charger faults and
@@ -176,7 +177,7 @@ export interface BusinessData {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return getDate(undefined, '-', d);
 }
 
 export function timeText(d: Date): string {

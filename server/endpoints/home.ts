@@ -8,6 +8,7 @@ import {
   trendSeries,
 } from '../data/business';
 import { fail, ok, type Router } from '../router';
+import { parseDate } from '../../src/common/date';
 import type { TrendRange } from '../../src/common/types';
 
 const TEXTS = {
@@ -17,12 +18,8 @@ const TEXTS = {
 
 /** A day as the app sends it, "2026/03/05" or "2026-3-5", as YYYY-MM-DD; null unless a real date. */
 export function readDay(value: string | null): string | null {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec((value ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return dayText(date);
+  const date = parseDate(value);
+  return date ? dayText(date) : null;
 }
 
 /** The dashboard: equipment counts, charging figures of a period, open items and trends. */
