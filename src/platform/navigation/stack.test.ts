@@ -79,6 +79,20 @@ describe('page stack', () => {
     expect(log.filter((l) => l.startsWith('load index'))).toHaveLength(1);
   });
 
+  it('tapping the tab on show neither hides nor shows it again', () => {
+    switchTab('/pages/index/index');
+    const home = topPage() as PageInstance;
+    ready(home);
+    log.length = 0;
+    switchTab('/pages/index/index');
+    expect(topPage()).toBe(home);
+    expect(log).toEqual([]);
+    open('/pages/center/my/setting');
+    ready(topPage());
+    switchTab('/pages/index/index');
+    expect(log.slice(-2)).toEqual([`unload setting#${home.id + 1}`, `show index#${home.id}`]);
+  });
+
   it('replace takes the place of the current screen', () => {
     open('/pages/login/login');
     open('forget');
@@ -98,8 +112,16 @@ describe('page stack', () => {
     expect(log.filter((l) => l.startsWith('unload')).length).toBe(2);
   });
 
+  it('reLaunch resolves a relative tab address against the calling screen', () => {
+    open('/pages/center/my/setting');
+    expect(reLaunch('my')).toBe(true);
+    expect(routes()).toEqual(['my']);
+    expect(topPage()?.tab).toBe(true);
+  });
+
   it.each([
     ['a tab through open', () => open('/pages/index/index')],
+    ['a tab through replace', () => replace('/pages/index/index')],
     ['an unknown route', () => open('/pages/nowhere/nowhere')],
     ['a screen not built yet', () => open('/pages/later/screen')],
     ['a web address', () => open('https://example.com/x')],

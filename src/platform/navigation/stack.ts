@@ -149,7 +149,11 @@ export function open(url: string, from?: string): boolean {
 /** Closes the current screen and opens another in its place. */
 export function replace(url: string, from?: string): boolean {
   const found = lookup(url, from);
-  if (!found || found.entry.tab) return false;
+  if (!found) return false;
+  if (found.entry.tab) {
+    console.warn(`[navigation] "${found.entry.path}" is a tab; use switchTab`);
+    return false;
+  }
   const current = state.stack.pop();
   if (current) closeInstance(current);
   pushInstance(createInstance(found.entry, found.query));
@@ -171,8 +175,12 @@ export function switchTab(url: string, from?: string): boolean {
     if (found) console.warn(`[navigation] "${found.entry.path}" is not a tab`);
     return false;
   }
-  while (state.stack.length) closeInstance(state.stack.pop() as PageInstance);
   let tab = state.tabs.find((t) => t.route === found.entry.path);
+  // A tab already on top stays shown: tapping the current tab is not a return to it.
+  while (state.stack.length) {
+    const page = state.stack.pop() as PageInstance;
+    if (page !== tab) closeInstance(page);
+  }
   if (!tab) {
     tab = createInstance(found.entry, found.query);
     state.tabs.push(tab);
@@ -191,7 +199,8 @@ export function reLaunch(url: string, from?: string): boolean {
     if (!page.tab) unload(page);
   }
   for (const tab of state.tabs.splice(0)) unload(tab);
-  if (found.entry.tab) return switchTab(url, from);
+  // Resolved above: with the stack empty, a relative address would now resolve from the root.
+  if (found.entry.tab) return switchTab(`/${found.entry.path}`);
   pushInstance(createInstance(found.entry, found.query));
   return true;
 }
