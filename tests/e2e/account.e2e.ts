@@ -13,6 +13,14 @@ async function openSettings(page: Page) {
   await heading(page, '设置').waitFor();
 }
 
+/** The home tab's page of device counts and open work. */
+async function homeDevices(page: Page) {
+  await tabs(page).getByRole('button', { name: '首页' }).click();
+  await heading(page, '数据').waitFor();
+  await page.getByRole('tab', { name: '设备' }).click();
+  await expect.poll(() => page.getByRole('tab', { name: '设备' }).getAttribute('aria-selected')).toBe('true');
+}
+
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).click();
 }
@@ -134,6 +142,11 @@ describe('account centre', () => {
   it('signs out for good: back does not return, and another account sees its own data', async () => {
     const { page } = phone;
     await phone.signIn('admin');
+    // Both other tabs hold the first account's data before the sign-out.
+    await homeDevices(page);
+    await expect.poll(() => page.getByRole('button', { name: '处理' }).count()).toBe(2);
+    await tabs(page).getByRole('button', { name: '管理' }).click();
+    await expect.poll(() => heading(page, '用户管理').isVisible()).toBe(true);
     await openSettings(page);
     await row(page, '退出登录').click();
     const dialog = page.getByRole('dialog');
@@ -155,6 +168,14 @@ describe('account centre', () => {
     await page.getByPlaceholder('输入账号').fill(ACCOUNTS.viewer.userId);
     await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: '登录', exact: true }).click();
+    await homeDevices(page);
+    await expect
+      .poll(() => page.locator('.open-row', { hasText: '故障报警' }).textContent())
+      .toMatch(/\d+条/);
+    expect(await page.getByRole('button', { name: '处理' }).count()).toBe(0);
+    await tabs(page).getByRole('button', { name: '管理' }).click();
+    await expect.poll(() => heading(page, '账单结算').isVisible()).toBe(true);
+    expect(await heading(page, '用户管理').count()).toBe(0);
     await tabs(page).getByRole('button', { name: '我的' }).click();
     await expect.poll(() => page.locator('.nickname').textContent()).toBe('周雨桐');
     await expect.poll(() => page.locator('.badge').textContent()).toBe('运维专员');
@@ -184,5 +205,18 @@ describe('account centre', () => {
     expect(sizes.boxes).toBe(18);
     expect(sizes.question).toBeCloseTo((28 / 750) * sizes.width, 1);
     expect(sizes.answer).toBeCloseTo((24 / 750) * sizes.width, 1);
+  });
+
+  it('opens the statistics screen straight from its address, signed in or not', async () => {
+    const { page } = phone;
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) requests.push(r.url());
+    });
+    await page.goto(`${phone.server.url}/#/pages/center/my/statistics`);
+    await heading(page, '收益统计').waitFor();
+    expect(await page.getByText('1123234.67').isVisible()).toBe(true);
+    expect(await page.getByPlaceholder('输入账号').count()).toBe(0);
+    expect(requests).toEqual([]);
   });
 });
