@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import { getCurrentPages, getStorage, open, setStorage } from '@/platform';
 import { setAuthToken, storeToken } from './auth';
-import { doRequest, isOk } from './http-util';
+import { doRequest, isOk, showMessage } from './http-util';
 
 let fake: FakePlatform;
 
@@ -172,5 +172,19 @@ describe('isOk', () => {
     [false, false],
   ])('code %j → %s', (code, ok) => {
     expect(isOk({ code })).toBe(ok);
+  });
+});
+
+describe('showMessage', () => {
+  it.each([
+    [{ message: '无此操作权限' }, '无此操作权限'],
+    [{ message: 403 }, '403'],
+    [{ message: '' }, '发生未知错误，请联系客服'],
+    [{ message: null }, '发生未知错误，请联系客服'],
+    [{}, '发生未知错误，请联系客服'],
+    [null, '发生未知错误，请联系客服'],
+  ])('%j shows %j without icon for the default time', (res, title) => {
+    showMessage(res);
+    expect(fake.ui.toasts).toEqual([{ title, icon: 'none', duration: 1500 }]);
   });
 });

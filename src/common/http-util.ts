@@ -27,9 +27,12 @@ export function messageOf(res: { message?: unknown } | null | undefined): string
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
 }
 
-/** The usual answer to a refusal: the server's own message in a toast without icon. */
+/**
+ * The usual answer to a refusal: the server's own message in a toast without icon. A refusal that
+ * comes without one still says something rather than flashing an empty toast.
+ */
 export function showMessage(res: { message?: unknown } | null | undefined): void {
-  showToast({ title: messageOf(res), icon: 'none' });
+  showToast({ title: messageOf(res) || TEXTS.unknown, icon: 'none' });
 }
 
 function queryString(data: Record<string, unknown>): string {

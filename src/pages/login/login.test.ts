@@ -109,6 +109,19 @@ describe('sign-in screen', () => {
     expect(getStorage('resources')).toEqual(['bill:settle', 'error:handle']);
   });
 
+  it.each([null, {}, ''])('stays with a toast when a success brings the token %j', async (data) => {
+    fake = installFakePlatform({ authToken: 'old-token', resources: ['station:add'] });
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await fake.http.last('user/info').reply({ code: 1 });
+    await wrapper.get('button[aria-label="登录"]').trigger('click');
+    await fake.http.last('user/login/pwd').reply({ code: 0, message: '登录成功', data });
+    expect(fake.ui.lastToast()).toBe('发生未知错误，请联系客服');
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(getStorage('authToken')).toBe('old-token');
+    expect(getStorage('resources')).toEqual(['station:add']);
+    expect(getAuthToken()).toBe('');
+  });
+
   it("clears the previous user's codes when a new sign-in cannot fetch its own", async () => {
     fake = installFakePlatform({ authToken: 'someone-else', resources: ['station:add'] });
     const { wrapper } = await mountScreen(Login, 'pages/login/login');

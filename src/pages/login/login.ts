@@ -1,3 +1,4 @@
+import { asText } from '@/common/narrow';
 import type { ResourceItem } from '@/common/types';
 
 /** The button picture turns active once the account name has 2 characters and the password 6. */
@@ -13,4 +14,9 @@ export function resourceCodes(data: unknown): string[] {
       item && typeof item === 'object' ? (item as Partial<ResourceItem>).code : undefined,
     )
     .filter((code): code is string => typeof code === 'string');
+}
+
+/** The token of a `user/login/pwd` answer: its text (or number) as sent; "" for anything else. */
+export function signInToken(data: unknown): string {
+  return asText(data);
 }
