@@ -46,6 +46,17 @@ describe('demo server frame', () => {
     expect((await server.api('auth/menu', { token })).body.code).toBe(0);
   });
 
+  it('answers a success with the data it is given, once', async () => {
+    const token = await server.signIn();
+    const data = [{ name: '测试组', children: [] }];
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'answer', path: 'auth/menu', data, times: 1 }),
+    });
+    expect((await server.api('auth/menu', { token })).body).toEqual({ code: 0, message: '成功', data });
+    expect((await server.api('auth/menu', { token })).body.data).not.toEqual(data);
+  });
+
   it('drops the connection when asked', async () => {
     await fetch(`${server.url}/__test/faults`, {
       method: 'POST',

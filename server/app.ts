@@ -4,7 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
-import { fail, Router, type Context } from './router';
+import { fail, ok, Router, type Context } from './router';
 import type { Settings } from './settings';
 
 const API = '/api/';
@@ -104,6 +104,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (f.kind === '401') return sendJson(res, 401, fail('未授权'));
       if (f.kind === '500') return sendJson(res, 500, fail('服务器错误'));
       if (f.kind === 'refuse') return sendJson(res, 200, fail(f.message));
+      if (f.kind === 'answer') return sendJson(res, 200, ok(f.data));
       if (f.kind === 'not-json') {
         res.writeHead(200, { 'content-type': 'text/html' });
         return res.end('<html>gateway</html>');

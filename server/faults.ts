@@ -1,5 +1,5 @@
 /** Faults that tests switch on to see how the app copes. */
-export type FaultKind = 'latency' | '401' | '500' | 'drop' | 'refuse' | 'not-json';
+export type FaultKind = 'latency' | '401' | '500' | 'drop' | 'refuse' | 'not-json' | 'answer';
 
 export interface Fault {
   kind: FaultKind;
@@ -9,6 +9,8 @@ export interface Fault {
   ms: number;
   /** Message of a "refuse" answer. */
   message: string;
+  /** `data` of an "answer": a success carrying exactly this, for odd or made-up server data. */
+  data: unknown;
   /** How many requests it hits; 0 = until cleared. */
   times: number;
 }
@@ -17,7 +19,7 @@ export class FaultSwitches {
   private faults: Fault[] = [];
 
   add(input: Partial<Fault> & { kind: FaultKind }): void {
-    this.faults.push({ path: '', ms: 0, message: '操作被拒绝', times: 0, ...input });
+    this.faults.push({ path: '', ms: 0, message: '操作被拒绝', data: null, times: 0, ...input });
   }
 
   clear(): void {

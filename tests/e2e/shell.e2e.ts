@@ -75,6 +75,31 @@ describe('sign-in and the management menu', () => {
     await expect.poll(() => menuCalls).toBe(2);
   });
 
+  it("opens a tile's route from the menu folder and asks for the menu again on the return", async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    // A menu whose one tile reaches a screen this build has, by an address relative to the menu.
+    const data = [
+      { name: '帮助', children: [{ id: 1, name: '常见问题', icon: '', url: '../../center/my/problem' }] },
+    ];
+    await fetch(`${phone.server.url}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'answer', path: 'auth/menu', data }),
+    });
+    let menuCalls = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/menu')) menuCalls++;
+    });
+    const tabs = page.getByRole('navigation', { name: '底部导航' });
+    await tabs.getByRole('button', { name: '管理' }).click();
+    await page.getByRole('button', { name: '常见问题' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '常见问题' }).isVisible()).toBe(true);
+    expect(await tabs.count()).toBe(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '帮助' }).isVisible()).toBe(true);
+    await expect.poll(() => menuCalls).toBe(2);
+  });
+
   it('the browser back button goes back one screen', async () => {
     const { page } = phone;
     await page.goto(phone.server.url);
