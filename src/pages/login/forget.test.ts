@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, open, topPage } from '@/platform';
+import { back, getCurrentPages, open, topPage } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import { mobileOf } from './forget';
 import Forget from './forget.vue';
@@ -103,6 +103,16 @@ describe('forgotten-password screen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('checks once for a double tap, and replaces nothing once the user has left', async () => {
+    const { wrapper } = await openForget();
+    await submitProof(wrapper, '13900139000', '123456');
+    await wrapper.find('button.submit-pill').trigger('click');
+    expect(fake.http.paths()).toEqual(['user/mobile/code/check']);
+    back(1);
+    await fake.http.last('user/mobile/code/check').reply({ code: 0, message: '', data: null });
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']);
+  });
+
   it('shows a refused check in a toast and stays as it was', async () => {
     const { wrapper, page } = await openForget();
     await submitProof(wrapper, '13900139000', '000000');
@@ -114,5 +124,7 @@ describe('forgotten-password screen', () => {
     await flushPromises();
     expect(phoneField(wrapper).element.value).toBe('13900139000');
     expect(wrapper.find('button.submit-pill').attributes('disabled')).toBeUndefined();
+    await wrapper.find('button.submit-pill').trigger('click');
+    expect(fake.http.paths()).toEqual(['user/mobile/code/check', 'user/mobile/code/check']);
   });
 });

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCurrentPages, open } from '@/platform';
+import { back, getCurrentPages, open } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import { psdVal, tapCheck } from './reset';
 import Reset from './reset.vue';
@@ -117,6 +117,24 @@ describe('new-password screen', () => {
     expect(button(wrapper).attributes('disabled') !== undefined).toBe(inert);
   });
 
+  it('sends once for a double tap, and goes back from nowhere but itself', async () => {
+    fake = installFakePlatform();
+    open('/pages/login/login');
+    open('/pages/center/my/setting');
+    const { wrapper } = await mountScreen(Reset, 'pages/login/reset', {
+      smcode: '123456',
+      mobile: '13900139000',
+    });
+    await type(wrapper, 'neu-pass1', 'neu-pass1');
+    await button(wrapper).trigger('click');
+    await button(wrapper).trigger('click');
+    expect(fake.http.paths()).toEqual(['user/password/reset']);
+    // The user returns to the settings screen before the answer comes.
+    back(1);
+    await fake.http.last('user/password/reset').reply({ code: 0, message: '', data: null });
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/center/my/setting']);
+  });
+
   it('shows a refusal in a toast and keeps the fields and the live button', async () => {
     const { wrapper } = await openReset();
     await type(wrapper, 'neu-pass1', 'neu-pass1');
@@ -128,5 +146,7 @@ describe('new-password screen', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/login/reset');
     expect((first(wrapper).element as HTMLInputElement).value).toBe('neu-pass1');
     expect(button(wrapper).attributes('disabled')).toBeUndefined();
+    await button(wrapper).trigger('click');
+    expect(fake.http.paths()).toEqual(['user/password/reset', 'user/password/reset']);
   });
 });
