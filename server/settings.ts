@@ -26,7 +26,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: env.QUORVEL_DIST ?? new URL('../dist/', import.meta.url).pathname,
     demoPassword: env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     ossSecret: env.QUORVEL_OSS_SECRET || randomBytes(24).toString('base64'),
-    ossAccessId: env.QUORVEL_OSS_ACCESS_ID ?? 'QUORVELDEMOKEY',
+    ossAccessId: env.QUORVEL_OSS_ACCESS_ID || 'QUORVELDEMOKEY',
     testHooks: env.QUORVEL_TEST_HOOKS === '1',
     printCodes: env.QUORVEL_QUIET !== '1',
   };

@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, StoredImage, UpImgConfig } from '@/common/types';
+import { setHttpDriver } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import PictorUpoos from './pictor-upoos.vue';
 import { keyOf, POLICY, policyAnswer, policyRequest, registrations, TOKEN } from './upload-test-steps';
@@ -225,6 +226,37 @@ describe('failures', () => {
     expect(w.emitted()).not.toHaveProperty('onUpImg');
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['no host', { ...POLICY, host: undefined }],
+    ['an empty host', { ...POLICY, host: '' }],
+    ['a host of an odd kind', { ...POLICY, host: { url: 'http://store.test/oss' } }],
+  ])('takes a policy answer with %s as a refusal and sends the picture nowhere', async (_, data) => {
+    const w = mountUpoos();
+    await tapAdd(w);
+    await policyRequest(fake).reply({ code: 0, message: '', data });
+    await fake.image.lastPick().choose();
+    expect(fake.ui.lastToast()).toBe('获取上传服务器信息错误');
+    expect(fake.http.uploads).toHaveLength(0);
+    expect((w.vm as unknown as Upoos).ossProperties.host).toBe('');
+  });
+
+  it('drops the picture with the notice when the upload cannot even start', async () => {
+    setHttpDriver({
+      request: fake.http.request,
+      upload: () => Promise.reject(new SyntaxError("Failed to execute 'open': Invalid URL")),
+    });
+    const w = mountUpoos();
+    await tapAdd(w);
+    await policyRequest(fake).reply(policyAnswer({ host: 'http://[store' }));
+    await fake.image.lastPick().choose();
+    await flushPromises();
+    expect(fake.ui.loading).toBe('上传失败!');
+    expect((w.vm as unknown as Upoos).upload_picture).toBeNull();
+    expect(registrations(fake)).toHaveLength(0);
+    expect(w.emitted()).not.toHaveProperty('onUpImg');
+  });
+
   it('keeps a stored picture out of the list when its registration is refused', async () => {
     const w = mountUpoos();
     await addPicture(w, 1);
@@ -287,6 +319,28 @@ describe('the list', () => {
     w.vm.loadOldImages(null as unknown as StoredImage[]);
     await flushPromises();
     expect(tiles(w)).toHaveLength(0);
+  });
+
+  it('shows odd stored entries as empty tiles and draws only web addresses', async () => {
+    const w = mountUpoos({ count: 9 });
+    const odd = [
+      { imageId: '7', imagePath: 'http://store.test/oss/ok.jpg' },
+      { imageId: 8, imagePath: 'javascript:alert(1)' },
+      { imageId: null, imagePath: 5 },
+      null,
+    ];
+    w.vm.loadOldImages(odd as unknown as StoredImage[]);
+    await flushPromises();
+    expect(tiles(w)).toHaveLength(4);
+    expect(w.findAll('.pictor-tile img').map((i) => i.attributes('src'))).toEqual([
+      'http://store.test/oss/ok.jpg',
+    ]);
+    expect((w.vm as unknown as Upoos).upload_picture_list.map((p) => p.id)).toEqual([
+      '7',
+      8,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a new picture joins the stored ones, which keep their ids', async () => {

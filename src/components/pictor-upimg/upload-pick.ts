@@ -90,22 +90,27 @@ export function startPick(
 
   async function send(item: PictureItem, props: OssProperties) {
     const key = props.key + createUploadName(item, rand, clock());
-    const result = await uploadFile({
-      url: props.host,
-      fields: [
-        ['key', key],
-        ['policy', props.policy],
-        ['OSSAccessKeyId', props.OSSAccessKeyId],
-        ['signature', props.signature],
-        ['success_action_status', props.success_action_status],
-      ],
-      fileField: 'file',
-      filePath: item.path ?? '',
-      onProgress: (percent) => {
-        item.upload_percent = Math.max(0, Math.min(100, Math.round(percent)));
-      },
-    });
-    if (!result.ok || result.status !== 200) {
+    let result: Awaited<ReturnType<typeof uploadFile>> | null = null;
+    try {
+      result = await uploadFile({
+        url: props.host,
+        fields: [
+          ['key', key],
+          ['policy', props.policy],
+          ['OSSAccessKeyId', props.OSSAccessKeyId],
+          ['signature', props.signature],
+          ['success_action_status', props.success_action_status],
+        ],
+        fileField: 'file',
+        filePath: item.path ?? '',
+        onProgress: (percent) => {
+          item.upload_percent = Math.max(0, Math.min(100, Math.round(percent)));
+        },
+      });
+    } catch {
+      // A host the upload facility cannot even open (an odd policy) fails like an unanswered upload.
+    }
+    if (!result || !result.ok || result.status !== 200) {
       failureNotice();
       hooks.dropped(item);
       return;
@@ -137,7 +142,8 @@ export function startPick(
   }
 
   doRequest(POLICY_PATH, 'GET', { ...POLICY_QUERY }, (res) => {
-    if (!isOk(res)) {
+    // Without a host the policy names no store: the picture would go to the app's own origin.
+    if (!isOk(res) || !text(asRecord(res.data).host)) {
       showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
       return;
     }

@@ -22,14 +22,19 @@ export const browserHttp: HttpDriver = {
       for (const [name, value] of req.fields) form.append(name, value);
       form.append(req.fileField, file, file instanceof File ? file.name : 'upload');
       const xhr = new XMLHttpRequest();
-      xhr.open('POST', req.url);
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable && req.onProgress) req.onProgress(Math.round((e.loaded / e.total) * 100));
       };
       xhr.onload = () => resolve({ ok: true, status: xhr.status, body: xhr.responseText });
       xhr.onerror = () => resolve({ ok: false, error: 'network error' });
       xhr.onabort = () => resolve({ ok: false, error: 'aborted' });
-      xhr.send(form);
+      try {
+        // A storage address the browser cannot open throws here rather than failing later.
+        xhr.open('POST', req.url);
+        xhr.send(form);
+      } catch (err) {
+        resolve({ ok: false, error: err instanceof Error ? err.message : String(err) });
+      }
     });
   },
 };
