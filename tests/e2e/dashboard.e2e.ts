@@ -66,13 +66,17 @@ describe('home dashboard', () => {
     await openTab(page, '设备');
     expect(await rowText(page, '.open-row', '故障报警')).toBe(`故障报警${undone.unDoneErrorNum}条处理`);
     expect(await rowText(page, '.open-row', '待结算账单')).toBe(`待结算账单${undone.unDoneBillNum}条处理`);
-    for (const [word, field] of [
-      ['充电', 'charging'],
-      ['插枪', 'waiting'],
-      ['空闲', 'free'],
-      ['故障', 'error'],
-    ])
-      expect(await rowText(page, '.state-row', word)).toBe(`${word}${device[field]}`);
+    const stateRows = (await page.locator('.state-row').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+    expect(stateRows).toEqual(
+      [
+        ['充电', 'charging'],
+        ['插枪', 'waiting'],
+        ['空闲', 'free'],
+        ['预约', 'bespeak'],
+        ['离线', 'offline'],
+        ['故障', 'error'],
+      ].map(([word, field]) => `${word}${shown(device[field], '0')}`),
+    );
     await keepScreenshot(page, 'dashboard-equipment');
   });
 
@@ -117,16 +121,28 @@ describe('home dashboard', () => {
     expect(await page.getByRole('button', { name: '处理' }).count()).toBe(0);
   });
 
-  it('shows both "处理" with the codes; tapping them keeps the dashboard while their lists are not built', async () => {
+  it('shows both "处理" with the codes, each asking for its list', async () => {
     const { page } = phone;
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await phone.signIn('admin');
     await openTab(page, '设备');
     await expect.poll(() => page.getByRole('button', { name: '处理' }).count()).toBe(2);
-    for (const i of [0, 1]) {
+    const targets = ['pages/business/aggregate/error/error', 'pages/business/aggregate/bill/bill'];
+    for (const [i, route] of targets.entries()) {
       await page.getByRole('button', { name: '处理' }).nth(i).click();
-      await page.waitForTimeout(200);
-      expect(await page.locator('.page-frame:visible').getAttribute('data-route')).toBe('pages/index/index');
-      expect(await page.getByRole('heading', { name: '数据' }).isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      const shownRoute = await page.locator('.page-frame:visible').getAttribute('data-route');
+      if (shownRoute === route) {
+        await page.goBack();
+        await page.getByRole('heading', { name: '数据' }).waitFor();
+      } else {
+        // A list not built yet: the tap asked for it, and the dashboard stays.
+        expect(shownRoute).toBe('pages/index/index');
+        expect(warnings).toContain(`[navigation] the screen "${route}" is not built yet`);
+      }
     }
   });
 

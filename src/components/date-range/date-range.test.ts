@@ -62,6 +62,21 @@ describe('date-range filter', () => {
     expect(wrapper.emitted('update:start')).toBeUndefined();
   });
 
+  it('bounds the pickers as of the day each one opens', async () => {
+    const wrapper = mount(DateRange, {
+      props: { start: '2026/03/05', end: '2026/03/05', variant: 'dashboard' },
+    });
+    const maxOnOpening = async () => {
+      await wrapper.findAll('button')[0].trigger('click');
+      const max = wrapper.findComponent(DatePicker).props('maxDate') as Date;
+      wrapper.findComponent(DatePicker).vm.$emit('cancel');
+      return max;
+    };
+    expect(await maxOnOpening()).toEqual(new Date(2028, 2, 5));
+    vi.setSystemTime(new Date(2026, 2, 6, 0, 5));
+    expect(await maxOnOpening()).toEqual(new Date(2028, 2, 6));
+  });
+
   it('closes an open picker on the back key and keeps the screen', async () => {
     const { wrapper } = await mountScreen(
       DateRange,

@@ -130,11 +130,13 @@ describe('trend chart panel', () => {
     expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭');
     await fake.http.last('home/echarts/4').reply({ code: 0, data: SERIES });
     await tapRange(wrapper, '全部', true);
+    expect(layer(wrapper).exists()).toBe(true);
     const pressed = layer(wrapper).find('[aria-pressed="true"]');
     expect(pressed.text()).toBe('全部');
     expect(fake.http.paths().at(-1)).toBe('home/echarts/5');
     await fake.http.last('home/echarts/5').reply({ code: 1, message: '暂无数据' });
     expect(fake.ui.lastToast()).toBe('暂无数据');
+    expect(layer(wrapper).exists()).toBe(true);
     expect(layer(wrapper).find('[aria-pressed="true"]').text()).toBe('全部');
     expect(lineSeries(wrapper)).toMatchObject({ data: [3, 4] });
     // The inline row always shows seven days selected.
