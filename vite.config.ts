@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { rpxPlugin } from './scripts/postcss-rpx';
+import { rpxPlugin } from './scripts/postcss-rpx.ts';
 
 const demoServer = process.env.QUORVEL_DEV_SERVER ?? 'http://127.0.0.1:8080';
 
