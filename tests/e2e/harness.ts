@@ -14,10 +14,12 @@ export interface DemoServer {
   url: string;
   /** Switches a fault on: see server/faults.ts. */
   fault(input: {
-    kind: 'latency' | '401' | '500' | 'drop' | 'refuse' | 'not-json';
+    kind: 'latency' | '401' | '500' | 'drop' | 'refuse' | 'not-json' | 'answer';
     path?: string;
     ms?: number;
     message?: string;
+    /** The `data` of an "answer" fault. */
+    data?: unknown;
     times?: number;
   }): Promise<void>;
   clearFaults(): Promise<void>;
@@ -74,11 +76,14 @@ export interface Phone {
   restart(): Promise<void>;
   /** Signs in through the form and waits for the home tab. */
   signIn(account?: keyof typeof ACCOUNTS): Promise<void>;
+  /** Uncaught errors and console errors of the app in this test; any of them fails the test. */
+  errors: string[];
 }
 
 /**
  * One demo server and one chromium per test file; a fresh phone-sized, touch-enabled browser
- * context per test. A failing test leaves a screenshot in test-results/.
+ * context per test. A failing test leaves a screenshot in test-results/; a test during which the
+ * app threw or logged an error fails.
  */
 export function usePhone(): Phone {
   const phone = {} as Phone;
@@ -96,6 +101,13 @@ export function usePhone(): Phone {
       locale: 'zh-CN',
     });
     phone.page = await phone.context.newPage();
+    phone.errors = [];
+    phone.page.on('pageerror', (err) => phone.errors.push(`uncaught: ${err.message}`));
+    phone.page.on('console', (m) => {
+      // The browser reports refused requests itself; those are the faults tests switch on.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+        phone.errors.push(`console: ${m.text()}`);
+    });
     phone.restart = async () => {
       await phone.page.goto(phone.server.url);
     };
@@ -117,6 +129,8 @@ export function usePhone(): Phone {
         .catch(() => undefined);
     }
     await phone.context?.close();
+    if (ctx.task.result?.state !== 'fail' && phone.errors.length)
+      throw new Error(`the app reported errors:\n${phone.errors.join('\n')}`);
   });
   afterAll(async () => {
     await phone.browser?.close();

@@ -82,10 +82,7 @@ describe('sign-in and the management menu', () => {
     const data = [
       { name: '帮助', children: [{ id: 1, name: '常见问题', icon: '', url: '../../center/my/problem' }] },
     ];
-    await fetch(`${phone.server.url}/__test/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'answer', path: 'auth/menu', data }),
-    });
+    await phone.server.fault({ kind: 'answer', path: 'auth/menu', data });
     let menuCalls = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/auth/menu')) menuCalls++;
