@@ -33,9 +33,14 @@ for (const file of [...files].sort()) {
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 }
 const forbidden = [...files].filter((f) => /echarts|leaflet|chart|add-station/i.test(f));
+// Icon fonts (Vant's comes with a foreign font address) are drawn by our own sheet instead.
+const fonts = [...files].filter(
+  (f) => f.endsWith('.css') && readFileSync(join(dist, f), 'utf8').includes('@font-face'),
+);
 console.log(
   `${(total / 1024).toFixed(1).padStart(7)} KB  sign-in screen total (budget ${BUDGET_KB} KB gzipped)`,
 );
 if (forbidden.length)
   console.error(`the sign-in screen loads chart, map or wizard code: ${forbidden.join(', ')}`);
-if (total > BUDGET_KB * 1024 || forbidden.length) process.exit(1);
+if (fonts.length) console.error(`the sign-in screen loads a font: ${fonts.join(', ')}`);
+if (total > BUDGET_KB * 1024 || forbidden.length || fonts.length) process.exit(1);
