@@ -21,10 +21,14 @@ const Screen = defineComponent({
   },
 });
 
-vi.mock('./screens', () => ({ loadScreen: () => Promise.resolve(Screen), hasScreen: () => true }));
+const screens = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('./screens', () => ({
+  loadScreen: () => (screens.failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(Screen)),
+  hasScreen: () => true,
+}));
 
-async function mountFrame(route: string) {
-  installFakePlatform();
+async function mountFrame(route: string, fresh = true) {
+  if (fresh) installFakePlatform();
   open(`/${route}`);
   const page = topPage() as PageInstance;
   const wrapper = mount(PageFrame, {
@@ -68,5 +72,29 @@ describe('page frame', () => {
     await scrollTo(1000);
     await scrollTo(2200);
     expect(events).toEqual(['bottom', 'bottom']);
+  });
+
+  it('offers a retry when the screen code cannot be fetched, and shows the screen once it can', async () => {
+    screens.failures = 1;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { wrapper, page } = await mountFrame('pages/login/agreement');
+    expect(wrapper.get('[role="alert"]').text()).toContain('页面加载失败');
+    expect(page.ready).toBe(false);
+    await wrapper.get('.submit-pill').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(wrapper.text()).toContain('list');
+    expect(page.ready).toBe(true);
+  });
+
+  it('offers a way back only when a screen lies below', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    screens.failures = 1;
+    const only = await mountFrame('pages/login/login');
+    expect(only.wrapper.find('.load-failed-back').exists()).toBe(false);
+    screens.failures = 1;
+    const covering = await mountFrame('pages/login/agreement', false);
+    await covering.wrapper.get('.load-failed-back').trigger('click');
+    expect(topPage()?.route).toBe('pages/login/login');
   });
 });

@@ -105,4 +105,18 @@ describe('sign-in and the management menu', () => {
     await page.goBack();
     await expect.poll(() => page.getByPlaceholder('输入账号').isVisible()).toBe(true);
   });
+
+  it("offers a retry when a screen's code cannot be fetched, and opens it once the network is back", async () => {
+    const { page } = phone;
+    await page.goto(phone.server.url);
+    await page.getByPlaceholder('输入账号').waitFor();
+    const chunk = /\/assets\/agreement-[^/]*\.js$/;
+    await page.route(chunk, (r) => r.abort());
+    await page.getByRole('button', { name: /服务协议/ }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('页面加载失败');
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => page.getByText('一、总则').isVisible()).toBe(true);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
 });
