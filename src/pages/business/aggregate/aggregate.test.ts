@@ -63,6 +63,8 @@ describe('management menu', () => {
     await fake.http.last('auth/menu').reply({ code: 0, data });
     expect(wrapper.get('h1').text()).toBe('业务');
     expect(wrapper.find('.banner img').exists()).toBe(true);
+    // The single picture still carries its page dot.
+    expect(wrapper.findAll('.banner .van-swipe__indicator--active')).toHaveLength(1);
     expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(groups);
     expect(wrapper.findAll('.tile').map((t) => t.text())).toEqual(tiles);
   });
