@@ -114,7 +114,8 @@ export function areaOption(d: TrendDrawing, color?: string): ChartOption {
     xAxis: {
       type: 'category',
       data: d.labels,
-      boundaryGap: false,
+      // Points sit half a step in, so the first and last values' labels clear the y labels and the edge.
+      boundaryGap: true,
       axisLabel: { fontSize: FONT },
       splitLine: { show: false },
     },
