@@ -1,3 +1,4 @@
+import { doRequest, isOk, showMessage } from '@/common/http-util';
 import { asRecord, asText as text } from '@/common/narrow';
 import type { UserInfo } from '@/common/types';
 
@@ -11,6 +12,14 @@ export function userInfoOf(data: unknown): UserInfo {
     email: text(rec.email),
     mobile: text(rec.mobile),
   };
+}
+
+/** Asks for the signed-in user's record; a refusal shows the server's message. */
+export function queryUserInfo(onInfo: (info: UserInfo) => void): void {
+  doRequest('user/info', 'GET', null, (res) => {
+    if (isOk(res)) onInfo(userInfoOf(res.data));
+    else showMessage(res);
+  });
 }
 
 /** A settings value, or "未绑定" when there is none. */
