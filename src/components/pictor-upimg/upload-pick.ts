@@ -90,27 +90,22 @@ export function startPick(
 
   async function send(item: PictureItem, props: OssProperties) {
     const key = props.key + createUploadName(item, rand, clock());
-    let result: Awaited<ReturnType<typeof uploadFile>> | null = null;
-    try {
-      result = await uploadFile({
-        url: props.host,
-        fields: [
-          ['key', key],
-          ['policy', props.policy],
-          ['OSSAccessKeyId', props.OSSAccessKeyId],
-          ['signature', props.signature],
-          ['success_action_status', props.success_action_status],
-        ],
-        fileField: 'file',
-        filePath: item.path ?? '',
-        onProgress: (percent) => {
-          item.upload_percent = Math.max(0, Math.min(100, Math.round(percent)));
-        },
-      });
-    } catch {
-      // A host the upload facility cannot even open (an odd policy) fails like an unanswered upload.
-    }
-    if (!result || !result.ok || result.status !== 200) {
+    const result = await uploadFile({
+      url: props.host,
+      fields: [
+        ['key', key],
+        ['policy', props.policy],
+        ['OSSAccessKeyId', props.OSSAccessKeyId],
+        ['signature', props.signature],
+        ['success_action_status', props.success_action_status],
+      ],
+      fileField: 'file',
+      filePath: item.path ?? '',
+      onProgress: (percent) => {
+        item.upload_percent = Math.max(0, Math.min(100, Math.round(percent)));
+      },
+    });
+    if (!result.ok || result.status !== 200) {
       failureNotice();
       hooks.dropped(item);
       return;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { registerFile } from '../image/files';
-import { browserHttp } from './browser';
+import { uploadFile } from './index';
 
 describe('browser upload', () => {
   const upload = (url: string, filePath: string) =>
-    browserHttp.upload({ url, filePath, fileField: 'file', fields: [['key', 'a/b.png']] });
+    uploadFile({ url, filePath, fileField: 'file', fields: [['key', 'a/b.png']] });
 
   it.each([
     ['an address the browser cannot open', 'http://[store', registerFile(new Blob(['x']))],

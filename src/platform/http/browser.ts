@@ -28,13 +28,8 @@ export const browserHttp: HttpDriver = {
       xhr.onload = () => resolve({ ok: true, status: xhr.status, body: xhr.responseText });
       xhr.onerror = () => resolve({ ok: false, error: 'network error' });
       xhr.onabort = () => resolve({ ok: false, error: 'aborted' });
-      try {
-        // A storage address the browser cannot open throws here rather than failing later.
-        xhr.open('POST', req.url);
-        xhr.send(form);
-      } catch (err) {
-        resolve({ ok: false, error: err instanceof Error ? err.message : String(err) });
-      }
+      xhr.open('POST', req.url);
+      xhr.send(form);
     });
   },
 };

@@ -16,5 +16,8 @@ export function request(req: HttpRequest): Promise<HttpResult> {
 
 /** A multipart form POST of one local file with extra fields, reporting progress. Never rejects. */
 export function uploadFile(req: UploadRequest): Promise<UploadResult> {
-  return driver.upload(req);
+  // An address the browser cannot even open throws instead of failing: a failed upload all the same.
+  return driver
+    .upload(req)
+    .catch((err: unknown) => ({ ok: false, error: err instanceof Error ? err.message : String(err) }));
 }
