@@ -36,6 +36,11 @@ interface Route extends RouteOptions {
   handler: Handler;
 }
 
+/** A body or form field as text; anything but a text reads as "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 export function ok<T>(data: T, message = '成功'): ApiResponse<T> {
   return { code: 0, message, data };
 }

@@ -1,5 +1,5 @@
 import type { RawHandler } from '../app';
-import { fail, ok, type Router } from '../router';
+import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
 import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
 
@@ -14,12 +14,10 @@ const TEXTS = {
   saved: '修改成功',
 } as const;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The signed-in user's own profile: nickname, e-mail, avatar and mobile number. */
 export function registerAccount(router: Router, _raw: RawHandler[]): void {
   router.post('user/nickName/update', ({ body, user }) => {
-    const userName = text(body.userName);
+    const userName = textOf(body.userName);
     if (!isNickname(userName)) return fail(TEXTS.nicknameShort);
     if ([...userName].length > NICKNAME_MAX) return fail(TEXTS.nicknameLong);
     user.userName = userName;
@@ -27,7 +25,7 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   });
 
   router.post('user/email/update', ({ body, user }) => {
-    const email = text(body.email);
+    const email = textOf(body.email);
     if (!isEmail(email)) return fail(EMAIL_ERROR);
     user.email = email;
     return ok(null, TEXTS.saved);
@@ -35,15 +33,15 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
 
   // Only a picture that was uploaded to the store can become an avatar.
   router.post('user/headImg/update', ({ body, user, db }) => {
-    const headImg = text(body.headImg);
+    const headImg = textOf(body.headImg);
     if (!headImg.startsWith('/') || !db.objects.has(headImg.slice(1))) return fail(TEXTS.noPicture);
     user.headImg = headImg;
     return ok(null, TEXTS.saved);
   });
 
   router.post('user/mobile/update', ({ body, user, db }) => {
-    const mobile = text(body.mobile);
-    const smsCode = text(body.smsCode);
+    const mobile = textOf(body.mobile);
+    const smsCode = textOf(body.smsCode);
     if (!isMobile(mobile)) return fail(MOBILE_ERROR);
     if (!smsCode) return fail(TEXTS.noCode);
     if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));

@@ -1,6 +1,6 @@
 import type { RawHandler } from '../app';
 import { verifyPassword } from '../passwords';
-import { fail, ok, type Router } from '../router';
+import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
 
 const WRONG = '账号或密码错误';
@@ -9,8 +9,8 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
     'user/login/pwd',
     ({ body, db }) => {
-      const userId = typeof body.userId === 'string' ? body.userId : '';
-      const password = typeof body.password === 'string' ? body.password : '';
+      const userId = textOf(body.userId);
+      const password = textOf(body.password);
       if (!userId || !password) return fail('请输入账号和密码');
       const user = db.userById(userId);
       if (!user || !verifyPassword(password, user.passwordHash)) return fail(WRONG);

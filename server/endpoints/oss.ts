@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { UploadPolicy } from '../../src/common/types';
 import type { RawEnv, RawHandler } from '../app';
-import { fail, ok, type Router } from '../router';
+import { fail, ok, textOf, type Router } from '../router';
 
 /** The demo's stand-in for an object store bucket, served under /oss. */
 export const BUCKET = 'quorvel-demo';
@@ -141,10 +141,7 @@ async function storeUpload(
       'The body of your POST request is not well-formed multipart/form-data.',
     );
   }
-  const fields = (name: string) => {
-    const v = form.get(name);
-    return typeof v === 'string' ? v : '';
-  };
+  const fields = (name: string) => textOf(form.get(name));
   const entries = [...form.keys()];
   const file = form.get('file');
   if (!(file instanceof Blob) || entries[entries.length - 1] !== 'file')
@@ -240,7 +237,7 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
   });
 
   router.post('system/image/insert', ({ body, db }) => {
-    const path = typeof body.path === 'string' ? body.path : '';
+    const path = textOf(body.path);
     if (!isSafeKey(path) || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
     const id = db.nextImageId++;
     db.images.set(id, path);

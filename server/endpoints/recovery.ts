@@ -1,6 +1,6 @@
 import type { RawHandler } from '../app';
 import { hashPassword } from '../passwords';
-import { fail, ok, type Router } from '../router';
+import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';
 import { isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
@@ -11,8 +11,6 @@ const TEXTS = {
   checked: '验证成功',
   reset: '密码重置成功',
 } as const;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Password recovery by text-message code; all three are open, as the user is not signed in. */
 export function registerRecovery(router: Router, _raw: RawHandler[]): void {
@@ -27,8 +25,8 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.post(
     'user/mobile/code/check',
     ({ body, db }) => {
-      const mobile = text(body.mobile);
-      const smsCode = text(body.smsCode);
+      const mobile = textOf(body.mobile);
+      const smsCode = textOf(body.smsCode);
       if (!isMobile(mobile)) return fail(MOBILE_ERROR);
       if (!smsCode) return fail(TEXTS.noCode);
       if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
@@ -42,9 +40,9 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.post(
     'user/password/reset',
     ({ body, db }) => {
-      const mobile = text(body.mobile);
-      const smsCode = text(body.smsCode);
-      const password = text(body.password);
+      const mobile = textOf(body.mobile);
+      const smsCode = textOf(body.smsCode);
+      const password = textOf(body.password);
       if (!isMobile(mobile)) return fail(MOBILE_ERROR);
       if (!smsCode) return fail(TEXTS.noCode);
       const length = [...password].length;

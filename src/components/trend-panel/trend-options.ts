@@ -1,3 +1,4 @@
+import { asRecord } from '@/common/narrow';
 import type { TrendField } from '@/common/types/home';
 import type { ChartOption } from '../chart/types';
 
@@ -16,13 +17,9 @@ const FONT = 11;
 export const LINE_WINDOW = 4;
 export const Y_DIVISIONS = 8;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The x labels and one measure's values of a trend answer; odd entries read as gaps. */
 export function trendValues(data: unknown, field: TrendField): { labels: string[]; values: TrendValue[] } {
-  const record = isRecord(data) ? data : {};
+  const record = asRecord(data);
   const times = Array.isArray(record.countTime) ? record.countTime : [];
   const labels = times.map((t) => (typeof t === 'string' || typeof t === 'number' ? String(t) : ''));
   const list = Array.isArray(record[field]) ? (record[field] as unknown[]) : [];
@@ -49,7 +46,8 @@ function tooltip(d: TrendDrawing) {
     // The tooltip is HTML: the server's labels go in as text.
     formatter: (params: unknown) => {
       const first: unknown = Array.isArray(params) ? params[0] : params;
-      const i = isRecord(first) && typeof first.dataIndex === 'number' ? first.dataIndex : -1;
+      const index = asRecord(first).dataIndex;
+      const i = typeof index === 'number' ? index : -1;
       if (i < 0 || i >= d.labels.length) return '';
       return escapeHtml(tooltipText(d.labels[i], d.name, d.values[i]));
     },
