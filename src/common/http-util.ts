@@ -5,7 +5,10 @@ import { ROUTES } from './routes';
 import type { ApiResponse } from './types';
 
 export type Method = 'GET' | 'POST';
-export type RequestData = Record<string, unknown> | null | '';
+/** Any plain object (a form as it stands), sent as the query of a GET or the JSON body of a POST. */
+export type RequestData = object | null | '';
+/** How a request ended: code 0, another code, or no answer reached the callback (transport, 401, other status). */
+export type RequestOutcome = 'ok' | 'refused' | 'failed';
 export type ApiCallback<T = unknown> = (res: ApiResponse<T>) => void;
 
 export const TEXTS = {
@@ -35,8 +38,8 @@ export function showMessage(res: { message?: unknown } | null | undefined): void
   showToast({ title: messageOf(res) || TEXTS.unknown, icon: 'none' });
 }
 
-function queryString(data: Record<string, unknown>): string {
-  return Object.entries(data)
+function queryString(data: object): string {
+  return Object.entries(data as Record<string, unknown>)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
     .join('&');
 }
@@ -70,14 +73,15 @@ function openSignIn() {
 /**
  * The one way to the server. GET sends the data as the query, POST as a JSON body. The callback
  * runs once, only for HTTP 200; every other outcome is reported here with a toast. The promise
- * settles after either (it never rejects), so a caller can stay busy exactly as long as it runs.
+ * settles after either with the outcome (it never rejects), so a caller can stay busy exactly as
+ * long as it runs, and knows whether its load succeeded.
  */
 export function doRequest<T = unknown>(
   path: string,
   method: Method,
   data?: RequestData,
   callback?: ApiCallback<T>,
-): Promise<void> {
+): Promise<RequestOutcome> {
   const token = getAuthToken() || storedToken();
   showLoading({ title: TEXTS.loading });
   const body = method === 'POST' ? JSON.stringify(data && typeof data === 'object' ? data : {}) : undefined;
@@ -90,17 +94,19 @@ export function doRequest<T = unknown>(
     hideLoading();
     if (!res.ok) {
       showToast({ title: TEXTS.offline, icon: 'none', duration: 5000 });
-      return;
+      return 'failed';
     }
     if (res.status === 200) {
-      if (typeof callback === 'function') callback(parseBody(res.body) as ApiResponse<T>);
-      return;
+      const answer = parseBody(res.body) as ApiResponse<T>;
+      if (typeof callback === 'function') callback(answer);
+      return isOk(answer) ? 'ok' : 'refused';
     }
     if (res.status === 401) {
       showToast({ title: TEXTS.unauthorized, icon: 'none', duration: 3000 });
       openSignIn();
-      return;
+      return 'failed';
     }
     showToast({ title: TEXTS.unknown, icon: 'none', duration: 3000 });
+    return 'failed';
   });
 }

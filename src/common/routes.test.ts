@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE, ROUTES, TAB_BAR } from './routes';
+import { ROUTE_TABLE, ROUTES, routeUrl, TAB_BAR } from './routes';
 import { staticUrl } from './static';
 
 const A = 'pages/business/aggregate/';
@@ -82,5 +82,20 @@ describe('tab bar', () => {
       expect(staticUrl(tab.selectedIcon)).not.toBe('');
     }
     expect(TAB_BAR).toMatchObject({ color: '#22242A', selectedColor: '#24C5D4', backgroundColor: '#ffffff' });
+  });
+});
+
+describe('route names', () => {
+  it('name only routes of the table', () => {
+    const paths = new Set(ROUTE_TABLE.map((r) => r.path));
+    expect(Object.values(ROUTES).filter((r) => !paths.has(r))).toEqual([]);
+    expect(Object.keys(ROUTES)).toHaveLength(39);
+  });
+
+  it('encode query values into a root address', () => {
+    expect(routeUrl(ROUTES.billDetail, { billNo: 'a&b=c' })).toBe(
+      '/pages/business/aggregate/bill/bill-detail?billNo=a%26b%3Dc',
+    );
+    expect(routeUrl(ROUTES.station)).toBe('/pages/business/aggregate/station/station');
   });
 });

@@ -1,4 +1,5 @@
 import type { RouteEntry } from '@/platform';
+import { withQuery } from './path';
 
 /** Routes that screens name in code. */
 export const ROUTES = {
@@ -17,9 +18,41 @@ export const ROUTES = {
   reviseMobile: 'pages/center/my/resvise-mobile',
   statistics: 'pages/center/my/statistics',
   station: 'pages/business/aggregate/station/station',
+  stationOverview: 'pages/business/aggregate/station/pile/pile',
+  addStation: 'pages/business/aggregate/station/add-station/add-station',
+  addImage: 'pages/business/aggregate/station/add-station/add-image',
+  addPosition: 'pages/business/aggregate/station/add-station/add-position',
+  addRate: 'pages/business/aggregate/station/add-station/add-rate',
+  chargerList: 'pages/business/aggregate/ravo-pile/ravo-pile',
+  chargerDetail: 'pages/business/aggregate/ravo-pile/pile-detail',
   errorList: 'pages/business/aggregate/error/error',
   billList: 'pages/business/aggregate/bill/bill',
+  billDetail: 'pages/business/aggregate/bill/bill-detail',
+  enterpriseBillList: 'pages/business/aggregate/bill/enterprise/bill',
+  enterpriseBillDetail: 'pages/business/aggregate/bill/enterprise/bill-detail',
+  partnerBillList: 'pages/business/aggregate/bill/partner/bill',
+  partnerBillDetail: 'pages/business/aggregate/bill/partner/bill-detail',
+  settle: 'pages/business/aggregate/partner-settle/settle',
+  settleDetail: 'pages/business/aggregate/partner-settle/settle-detail',
+  staff: 'pages/business/aggregate/staff/staff',
+  addStaff: 'pages/business/aggregate/staff/add-staff',
+  member: 'pages/business/aggregate/member/member',
+  memberAdd: 'pages/business/aggregate/member/member-add',
+  memberUpdate: 'pages/business/aggregate/member/member-update',
+  memberDetail: 'pages/business/aggregate/member/member-detail',
+  enterprise: 'pages/business/aggregate/enterprise/enterprise',
+  enterpriseDetail: 'pages/business/aggregate/enterprise/enterprise-detail',
 } as const;
+
+export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES];
+
+/**
+ * The root address of a route with its query, values percent-encoded, so a key can never add
+ * another parameter: routeUrl(ROUTES.billDetail, { billNo }).
+ */
+export function routeUrl(route: RoutePath, query: Record<string, string | number> = {}): string {
+  return withQuery(`/${route}`, query);
+}
 
 export interface RouteDef extends RouteEntry {
   /** Query keys the screen reads. */

@@ -9,7 +9,7 @@ export function useScreenRequest() {
   let running = false;
   return {
     /** Runs `send` unless its last request still runs; `send` returns that request, or nothing when it sent none. */
-    once(send: () => Promise<void> | void): void {
+    once(send: () => Promise<unknown> | void): void {
       if (running) return;
       const sent = send();
       if (!sent) return;

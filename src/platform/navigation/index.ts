@@ -30,3 +30,5 @@ export {
   stopPullDownRefresh,
 } from './lifecycle';
 export { pressBack, pushBackInterceptor, installBrowserBackKey } from './back-key';
+export { useOverlay, hasOpenOverlay } from './overlay';
+export type { Overlay, OverlayOptions } from './overlay';
