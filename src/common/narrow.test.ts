@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asRecord, asText, safePictureUrl } from './narrow';
+import { asList, asRecord, asRecords, asText, safePictureUrl } from './narrow';
 
 describe('narrowing server answers', () => {
   it.each([
@@ -20,6 +20,15 @@ describe('narrowing server answers', () => {
 
   it.each([null, undefined, 'x', 3, [1]])('asRecord(%j) is an empty record', (value) => {
     expect(asRecord(value)).toEqual({});
+  });
+
+  it.each([null, undefined, 'x', 3, { length: 1, 0: 'a' }])('asList(%j) is an empty list', (value) => {
+    expect(asList(value)).toEqual([]);
+  });
+
+  it('asRecords keeps only the records of a list', () => {
+    expect(asRecords([{ a: 1 }, null, 'x', [2], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(asRecords({ a: 1 })).toEqual([]);
   });
 
   it.each([

@@ -19,3 +19,13 @@ export function safePictureUrl(url: unknown): string {
   const text = asText(url);
   return /^(https?:)?\/\//i.test(text) || /^\/(?!\/)/.test(text) || text.startsWith('blob:') ? text : '';
 }
+
+/** A list as it is, or an empty one for anything else. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The records of a list; anything in it that is not a record is left out. */
+export function asRecords(value: unknown): Fields[] {
+  return asList(value).filter((v): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v));
+}
