@@ -63,6 +63,8 @@ export interface Station {
   elecPriceCents: number;
   /** Service price, cents per kWh. */
   servicePriceCents: number;
+  /** A station added in the app that has no point on the map yet (lng and lat are then 0). */
+  unplaced?: boolean;
 }
 
 export interface ChargeSession {
@@ -916,4 +918,17 @@ export function trendSeries(range: TrendRange, bills: readonly Bill[], now: Date
     bespeakFee: figures.map((f) => f.bespeakFee),
     serviceFee: figures.map((f) => f.serviceFee),
   };
+}
+
+// ---- Stations added in the app --------------------------------------------------------------------
+
+/**
+ * Adds a station made in the app under the next free id. It lives in the same list as the seeded
+ * ones, so the station list, the dashboard counts and its operator's figures count it at once.
+ */
+export function addStation(data: BusinessData, fields: Omit<Station, 'stationId'>): Station {
+  const highest = Math.max(1000, ...data.stations.map((s) => Number(s.stationId) || 0));
+  const station: Station = { ...fields, stationId: String(highest + 1) };
+  data.stations.push(station);
+  return station;
 }

@@ -5,6 +5,9 @@ import { registerAuth } from './auth';
 import { registerHome } from './home';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerMap } from './map';
+import { registerStationRates } from './station-rates';
+import { registerStationWizard } from './station-wizard';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -13,4 +16,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerStationWizard(router, raw);
+  registerStationRates(router, raw);
+  registerMap(router, raw);
 }

@@ -8,6 +8,7 @@ import {
   resetNavigation,
   setHttpDriver,
   setImageDriver,
+  setMapDriver,
   setStorageDriver,
   setUiDriver,
   switchTab,
@@ -25,6 +26,7 @@ import {
 } from '@/platform';
 import { ROUTE_TABLE } from '@/common/routes';
 import { PAGE_KEY } from '@/platform';
+import { FakeMap } from './fake-map';
 
 export interface PendingRequest {
   req: HttpRequest;
@@ -248,18 +250,23 @@ export interface FakePlatform {
   image: FakeImage;
 }
 
+/** What `installFakePlatform` answers: the fakes above and the map. */
+export type InstalledFakes = FakePlatform & { map: FakeMap };
+
 /** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
-export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
+export function installFakePlatform(stored: Record<string, unknown> = {}): InstalledFakes {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
+  const map = new FakeMap();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
+  setMapDriver(map.driver);
   setStorageDriver(memoryStorage(stored));
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui, image };
+  return { http, ui, image, map };
 }
 
 /**

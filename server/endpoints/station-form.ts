@@ -1,0 +1,161 @@
+import type { Merchant, Station } from '../data/business';
+import { regionNames } from '../data/regions';
+import { getDate, parseDate } from '../../src/common/date';
+
+// Reading the station form of `station/add` and `station/update`: every field checked, each
+// refusal told in the words a user understands.
+
+export const FORM_TEXTS = {
+  noName: '请输入电站名称',
+  noRegion: '请选择归属地',
+  badRegion: '归属地不存在',
+  badMerchant: '运营商不存在',
+  badDate: '创建时间不正确',
+  badOpenFlag: '是否开放的取值不正确',
+} as const;
+
+const CODE_FIELDS = {
+  stationType: { label: '站点充电类型', codes: [1, 2, 3] },
+  chargePortType: { label: '电桩接口标准', codes: [1, 2, 3, 4] },
+  operateType: { label: '站点运营方式', codes: [1, 2, 3, 4, 5, 6] },
+  currentState: { label: '站点状态', codes: [1, 2, 3] },
+  parkingType: { label: '停车处位置', codes: [1, 2, 3] },
+} as const;
+
+const TEXT_FIELDS = {
+  stationName: { label: '电站名称', max: 20 },
+  openTime: { label: '营业时间', max: 20 },
+  describes: { label: '站点描述', max: 50 },
+  circle: { label: '所在楼盘/商圈', max: 50 },
+  parkingAddress: { label: '停车处具体位置', max: 50 },
+  address: { label: '详细地址', max: 50 },
+} as const;
+
+/** A station's own fields as the form sets them (names of the region derived from its codes). */
+export type StationFields = Pick<
+  Station,
+  | 'stationName'
+  | 'stationType'
+  | 'chargePortType'
+  | 'operateType'
+  | 'currentState'
+  | 'allowOpenFlag'
+  | 'openTime'
+  | 'establishTime'
+  | 'describes'
+  | 'merchantId'
+  | 'circle'
+  | 'parkingType'
+  | 'parkingAddress'
+  | 'provinceCode'
+  | 'provinceName'
+  | 'cityCode'
+  | 'cityName'
+  | 'areaCode'
+  | 'areaName'
+  | 'address'
+>;
+
+export type FormReading = { ok: true; fields: StationFields } | { ok: false; message: string };
+
+/** A number or a text of one, as a whole number; null for anything else. */
+export function wholeNumber(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+/** A code as the app holds it: a number or its text, "" and absent for none. */
+function codeText(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * Text within a length limit, in characters as a person counts them. Absent or null reads as "";
+ * any other kind of value is refused.
+ */
+export function boundedText(
+  value: unknown,
+  label: string,
+  max: number,
+): { text: string } | { message: string } {
+  if (value === undefined || value === null) return { text: '' };
+  if (typeof value !== 'string') return { message: `${label}格式不正确` };
+  if ([...value].length > max) return { message: `${label}不能超过${max}个字` };
+  return { text: value };
+}
+
+export function readStationForm(
+  body: Record<string, unknown>,
+  merchants: readonly Merchant[],
+  now = new Date(),
+): FormReading {
+  const texts = {} as Record<keyof typeof TEXT_FIELDS, string>;
+  for (const [name, { label, max }] of Object.entries(TEXT_FIELDS) as [
+    keyof typeof TEXT_FIELDS,
+    { label: string; max: number },
+  ][]) {
+    const read = boundedText(body[name], label, max);
+    if ('message' in read) return { ok: false, message: read.message };
+    texts[name] = read.text;
+  }
+  if (!texts.stationName.trim()) return { ok: false, message: FORM_TEXTS.noName };
+
+  const codes = {} as Record<keyof typeof CODE_FIELDS, number>;
+  for (const [name, { label, codes: allowed }] of Object.entries(CODE_FIELDS) as [
+    keyof typeof CODE_FIELDS,
+    { label: string; codes: readonly number[] },
+  ][]) {
+    const code = wholeNumber(body[name]);
+    if (code === null || !allowed.includes(code)) return { ok: false, message: `${label}的取值不正确` };
+    codes[name] = code;
+  }
+
+  const open = wholeNumber(body.allowOpenFlag);
+  if (open !== 0 && open !== 1) return { ok: false, message: FORM_TEXTS.badOpenFlag };
+
+  const establishTime = typeof body.establishTime === 'string' ? parseDate(body.establishTime) : null;
+  if (!establishTime || getDate(undefined, '-', establishTime) > getDate('end', '-', now))
+    return { ok: false, message: FORM_TEXTS.badDate };
+
+  const [provinceCode, cityCode, areaCode] = [body.provinceCode, body.cityCode, body.areaCode].map(codeText);
+  if (!areaCode) return { ok: false, message: areaCode === '' ? FORM_TEXTS.noRegion : FORM_TEXTS.badRegion };
+  const region = regionNames(provinceCode ?? '', cityCode ?? '', areaCode);
+  if (!region) return { ok: false, message: FORM_TEXTS.badRegion };
+
+  // A station without a chosen operator belongs to the operator that runs the platform.
+  const merchantId = codeText(body.merchantId);
+  const merchant = merchantId
+    ? merchants.find((m) => m.merchantId === merchantId)
+    : merchants.find((m) => m.own);
+  if (merchantId === null || !merchant) return { ok: false, message: FORM_TEXTS.badMerchant };
+
+  return {
+    ok: true,
+    fields: {
+      stationName: texts.stationName,
+      stationType: codes.stationType as Station['stationType'],
+      chargePortType: codes.chargePortType as Station['chargePortType'],
+      operateType: codes.operateType as Station['operateType'],
+      currentState: codes.currentState as Station['currentState'],
+      allowOpenFlag: open === 1 ? '1' : '0',
+      openTime: texts.openTime || '24h',
+      establishTime: getDate(undefined, '-', establishTime),
+      describes: texts.describes,
+      merchantId: merchant.merchantId,
+      circle: texts.circle,
+      parkingType: String(codes.parkingType) as Station['parkingType'],
+      parkingAddress: texts.parkingAddress,
+      provinceCode: provinceCode as string,
+      provinceName: region.provinceName,
+      cityCode: cityCode as string,
+      cityName: region.cityName,
+      areaCode,
+      areaName: region.areaName,
+      address: texts.address,
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import type { RawHandler } from '../app';
+import { stationExtras } from '../data/station-extras';
+import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
+import { fail, ok, type Router } from '../router';
+import { PERMISSIONS } from '../../src/common/constants';
+import type { PagedList, RateScheme, StationRateBinding } from '../../src/common/types';
+import { boundedText, wholeNumber } from './station-form';
+import { findStation, WIZARD_TEXTS } from './station-wizard';
+
+// The rate step: the schemes, what each side of a station has bound, the batch issue to the
+// chargers and the parking note.
+
+export const RATE_TEXTS = {
+  badKind: '费率类型不正确',
+  badPage: '分页参数不正确',
+  noScheme: '费率方案不存在',
+  badSide: '电桩类型不正确',
+  bound: '绑定成功',
+  noChargeRate: '请先绑定充电费率',
+  noChargers: { 0: '该电站暂无交流桩', 1: '该电站暂无直流桩' },
+  issued: '下发成功',
+  saved: '保存成功',
+} as const;
+
+const MAX_PARK_NOTE = 200;
+const MAX_PAGE_SIZE = 100;
+
+function side(value: unknown): RateSide | null {
+  const n = wholeNumber(value);
+  return n === 0 || n === 1 ? n : null;
+}
+
+const unbound = (): SideBinding => ({ bespeakFeeId: null, chargeFeeId: null, serviceFeeId: null });
+
+export function registerStationRates(router: Router, _raw: RawHandler[]): void {
+  router.get('station/rate/:stationId', ({ params, db }) => {
+    const station = findStation(db.business, params.stationId);
+    if (!station) return fail(WIZARD_TEXTS.noStation);
+    const extras = stationExtras(db.business);
+    const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
+    const parkFeeRemark = extras.parkFees.get(station.stationId) ?? '';
+    const records: StationRateBinding[] = [...sides.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([type, b]) => ({
+        id: Number(station.stationId) * 10 + type,
+        stationId: station.stationId,
+        type,
+        ...b,
+        parkFeeId: null,
+        parkFeeRemark,
+      }));
+    return ok(records);
+  });
+
+  router.get('charger/rate/list', ({ query, db }) => {
+    const kind = wholeNumber(query.get('type'));
+    if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
+    const page = wholeNumber(query.get('page') ?? '1');
+    const size = wholeNumber(query.get('size') ?? '15');
+    if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE)
+      return fail(RATE_TEXTS.badPage);
+    const all = stationExtras(db.business).schemes.filter((s) => s.kind === kind);
+    const totalPages = Math.max(1, Math.ceil(all.length / size));
+    return ok<PagedList<RateScheme>>({
+      pageInfo: { page, totalPages, total: all.length },
+      data: all.slice((page - 1) * size, page * size).map(schemeRow),
+    });
+  });
+
+  router.get('charger/rate/detailByRateId', ({ query, db }) => {
+    const id = wholeNumber(query.get('rateId'));
+    const scheme = stationExtras(db.business).schemes.find((s) => s.id === id);
+    return scheme ? ok(schemeDetail(scheme)) : fail(RATE_TEXTS.noScheme);
+  });
+
+  // The scheme's own kind says which fee it binds; an electricity scheme brings its service prices.
+  router.post(
+    'station/rate/bind',
+    ({ body, db }) => {
+      const station = findStation(db.business, body.stationId);
+      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const type = side(body.type);
+      if (type === null) return fail(RATE_TEXTS.badSide);
+      const extras = stationExtras(db.business);
+      const id = wholeNumber(body.rateId);
+      const scheme = extras.schemes.find((s) => s.id === id);
+      if (!scheme) return fail(RATE_TEXTS.noScheme);
+      const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
+      const binding = sides.get(type) ?? unbound();
+      if (scheme.kind === 1) binding.bespeakFeeId = scheme.id;
+      if (scheme.kind === 2) {
+        binding.chargeFeeId = scheme.id;
+        binding.serviceFeeId = scheme.serviceSchemeId ?? binding.serviceFeeId;
+      }
+      if (scheme.kind === 3) binding.serviceFeeId = scheme.id;
+      sides.set(type, binding);
+      extras.bindings.set(station.stationId, sides);
+      return ok(null, RATE_TEXTS.bound);
+    },
+    { permission: PERMISSIONS.stationRate },
+  );
+
+  router.post(
+    'station/rate/bacthIssue',
+    ({ body, db }) => {
+      const station = findStation(db.business, body.stationId);
+      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const type = side(body.type);
+      if (type === null) return fail(RATE_TEXTS.badSide);
+      const binding = stationExtras(db.business).bindings.get(station.stationId)?.get(type);
+      if (binding?.chargeFeeId == null) return fail(RATE_TEXTS.noChargeRate);
+      const chargers = db.business.chargers.filter(
+        (c) => c.stationId === station.stationId && c.chargerType === type,
+      );
+      if (!chargers.length) return fail(RATE_TEXTS.noChargers[type]);
+      return ok({ chargerNum: chargers.length }, RATE_TEXTS.issued);
+    },
+    { permission: PERMISSIONS.stationRate },
+  );
+
+  // One parking note per station; a station without bindings gets an empty AC side to carry it.
+  router.post(
+    'station/rate/bind/parkFee',
+    ({ body, db }) => {
+      const station = findStation(db.business, body.stationId);
+      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const note = boundedText(body.parkFeeRemark, '停车费', MAX_PARK_NOTE);
+      if ('message' in note) return fail(note.message);
+      const extras = stationExtras(db.business);
+      extras.parkFees.set(station.stationId, note.text);
+      if (note.text && !extras.bindings.get(station.stationId)?.size)
+        extras.bindings.set(station.stationId, new Map([[0, unbound()]]));
+      return ok(null, RATE_TEXTS.saved);
+    },
+    { permission: PERMISSIONS.stationRate },
+  );
+}

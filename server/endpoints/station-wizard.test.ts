@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+import { getDate } from '../../src/common/date';
+import type { StationForm } from '../../src/common/types';
+
+let server: TestServer;
+let admin: string;
+let viewer: string;
+
+// One seeded data set for the file: each test makes its own stations or compares before and after.
+beforeAll(async () => {
+  server = await startTestServer();
+  admin = await server.signIn('admin');
+  viewer = await server.signIn('viewer');
+});
+afterAll(() => server.close());
+
+/** A new station's form as the app sends it: untouched codes as numbers, tapped ones as text. */
+const form = (over: Partial<StationForm> = {}): StationForm => ({
+  stationId: '',
+  stationName: '西溪湿地北门充电站',
+  stationType: '3',
+  chargePortType: 1,
+  operateType: 1,
+  currentState: '2',
+  allowOpenFlag: 1,
+  openTime: '24h',
+  establishTime: '2026-03-05',
+  describes: '',
+  merchantId: '',
+  circle: '西溪商圈',
+  parkingType: '1',
+  parkingAddress: '北门地面停车场',
+  provinceCode: '330000',
+  cityCode: '330100',
+  areaCode: '330106',
+  address: '天目山路518号',
+  ...over,
+});
+
+const post = (path: string, body: unknown, token = admin) =>
+  server.api(path, { method: 'POST', body, token });
+const get = (path: string, token = admin) => server.api(path, { token });
+
+describe('station form', () => {
+  it('adds a station that the dashboard counts at once, with its region named and no point yet', async () => {
+    const before = (await get('home/device')).body.data as { stationNum: number };
+    const res = await post('station/add', form());
+    expect(res.body).toMatchObject({ code: 0, data: { stationId: expect.any(String) } });
+    const { stationId } = res.body.data as { stationId: string };
+    expect((await get('home/device')).body.data).toMatchObject({ stationNum: before.stationNum + 1 });
+    const station = server.db.business.stations.find((s) => s.stationId === stationId);
+    expect(station).toMatchObject({
+      stationName: '西溪湿地北门充电站',
+      stationType: 3,
+      currentState: 2,
+      allowOpenFlag: '1',
+      parkingType: '1',
+      // No operator chosen: the platform's own, so the station is the user's own.
+      merchantId: '1',
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      areaName: '西湖区',
+    });
+    expect((await get(`station/${stationId}/gps`)).body).toMatchObject({ code: 0, data: null });
+    expect((await get(`station/${stationId}/images`)).body).toMatchObject({ code: 0, data: [] });
+  });
+
+  it.each([
+    [{ stationName: '' }, '请输入电站名称'],
+    [{ stationName: '站'.repeat(21) }, '电站名称不能超过20个字'],
+    [{ stationType: 4 }, '站点充电类型的取值不正确'],
+    [{ operateType: '7' }, '站点运营方式的取值不正确'],
+    [{ parkingType: 'x' }, '停车处位置的取值不正确'],
+    [{ allowOpenFlag: '2' }, '是否开放的取值不正确'],
+    [{ establishTime: getDate('end', '-', new Date(Date.now() + 86_400_000 * 2)) }, '创建时间不正确'],
+    [{ establishTime: '2026-02-30' }, '创建时间不正确'],
+    [{ areaCode: '' }, '请选择归属地'],
+    [{ areaCode: '330199' }, '归属地不存在'],
+    [{ cityCode: '310100' }, '归属地不存在'],
+    [{ describes: '述'.repeat(51) }, '站点描述不能超过50个字'],
+    [{ address: 5 as unknown as string }, '详细地址格式不正确'],
+    [{ merchantId: '99' }, '运营商不存在'],
+  ])('refuses %j with a message and adds nothing', async (over, message) => {
+    const count = server.db.business.stations.length;
+    expect((await post('station/add', form(over))).body).toMatchObject({ code: 1, message });
+    expect(server.db.business.stations).toHaveLength(count);
+  });
+
+  it('updates a station in place, so no second one appears', async () => {
+    const { stationId } = (await post('station/add', form())).body.data as { stationId: string };
+    const count = server.db.business.stations.length;
+    const res = await post(
+      'station/update',
+      form({ stationId, stationName: '西溪北门站', areaCode: '330110', merchantId: '2' }),
+    );
+    expect(res.body.code).toBe(0);
+    expect(server.db.business.stations).toHaveLength(count);
+    expect(server.db.business.stations.find((s) => s.stationId === stationId)).toMatchObject({
+      stationName: '西溪北门站',
+      areaName: '余杭区',
+      merchantId: '2',
+    });
+    expect((await post('station/update', form({ stationId: '9999' }))).body).toMatchObject({
+      message: '电站不存在',
+    });
+    expect((await post('station/update', form({ stationId, stationName: '' }))).body).toMatchObject({
+      message: '请输入电站名称',
+    });
+  });
+
+  it.each([
+    ['station/add', form()],
+    ['station/update', form({ stationId: '1001' })],
+    ['station/images/save', { stationId: '1001', imageIds: [] }],
+    ['station/gps/update', { stationId: '1001', longitude: 120, latitude: 30 }],
+  ])('refuses %s to an account without its permission', async (path, body) => {
+    expect((await post(path, body, viewer)).body).toMatchObject({ code: 403, message: '无此操作权限' });
+  });
+});
+
+describe('pictures and point', () => {
+  /** Registers pictures as the object store and system/image/insert would have. */
+  function registered(...ids: number[]) {
+    for (const id of ids) {
+      const key = `vorapp/2026-01/p${id}.png`;
+      server.db.objects.set(key, { key, contentType: 'image/png', data: Buffer.from([1]) });
+      server.db.images.set(id, key);
+    }
+  }
+
+  it('keeps exactly the pictures saved last, in their order', async () => {
+    registered(41, 42, 43);
+    expect((await post('station/images/save', { stationId: '1001', imageIds: [43, '41'] })).body.code).toBe(
+      0,
+    );
+    const answer = (await get('station/1001/images')).body.data as { imageId: number; imagePath: string }[];
+    expect(answer.map((i) => i.imageId)).toEqual([43, 41]);
+    expect(answer[0].imagePath).toBe(`${server.url}/oss/vorapp/2026-01/p43.png`);
+    await post('station/images/save', { stationId: '1001', imageIds: [] });
+    expect((await get('station/1001/images')).body.data).toEqual([]);
+  });
+
+  it.each([
+    [{ stationId: '1001', imageIds: [77] }, '图片不存在，请重新上传'],
+    [{ stationId: '1001', imageIds: [41, 41] }, '同一张图片只能上传一次'],
+    [{ stationId: '1001', imageIds: Array.from({ length: 10 }, (_, i) => 41 + i) }, '最多上传9张图片'],
+    [{ stationId: '1001', imageIds: '41' }, '图片列表格式不正确'],
+    [{ stationId: 'x', imageIds: [] }, '电站不存在'],
+  ])('refuses the picture set %j', async (body, message) => {
+    registered(...Array.from({ length: 10 }, (_, i) => 41 + i));
+    expect((await post('station/images/save', body)).body).toMatchObject({ code: 1, message });
+  });
+
+  it('stores a point with six decimals and answers it back as degrees', async () => {
+    const res = await post('station/gps/update', {
+      stationId: '1001',
+      longitude: '120.12345678',
+      latitude: 30.2,
+    });
+    expect(res.body.code).toBe(0);
+    expect((await get('station/1001/gps')).body.data).toEqual({ longitude: 120.123457, latitude: 30.2 });
+    for (const [body, message] of [
+      [{ longitude: 181, latitude: 30 }, '经度不正确'],
+      [{ longitude: 120, latitude: '' }, '纬度不正确'],
+      [{ longitude: null, latitude: 30 }, '经度不正确'],
+    ] as const)
+      expect((await post('station/gps/update', { stationId: '1001', ...body })).body).toMatchObject({
+        message,
+      });
+  });
+});

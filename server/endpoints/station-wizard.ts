@@ -1,0 +1,132 @@
+import type { RawHandler } from '../app';
+import { addStation, type BusinessData, type Station } from '../data/business';
+import { stationExtras } from '../data/station-extras';
+import { fail, ok, type Router } from '../router';
+import { PERMISSIONS } from '../../src/common/constants';
+import type { StationPosition, StoredImage } from '../../src/common/types';
+import { readStationForm, wholeNumber } from './station-form';
+
+// The station wizard's saves and loads: the station form, its pictures and its point.
+
+export const WIZARD_TEXTS = {
+  noStation: '电站不存在',
+  added: '新增成功',
+  saved: '保存成功',
+  badImages: '图片列表格式不正确',
+  tooManyImages: '最多上传9张图片',
+  noPicture: '图片不存在，请重新上传',
+  sameImage: '同一张图片只能上传一次',
+  badLongitude: '经度不正确',
+  badLatitude: '纬度不正确',
+} as const;
+
+export const MAX_STATION_IMAGES = 9;
+
+/** A station id as sent: text, or a number written out. */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+export function findStation(data: BusinessData, id: unknown): Station | undefined {
+  const key = idText(id);
+  return key ? data.stations.find((s) => s.stationId === key) : undefined;
+}
+
+/** Degrees as sent, number or text, when finite and within ±limit; null otherwise. */
+export function degrees(value: unknown, limit: number): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > limit) return null;
+  return Math.round(n * 1e6) / 1e6;
+}
+
+export function registerStationWizard(router: Router, _raw: RawHandler[]): void {
+  router.post(
+    'station/add',
+    ({ body, db }) => {
+      const form = readStationForm(body, db.business.merchants);
+      if (!form.ok) return fail(form.message);
+      const station = addStation(db.business, {
+        ...form.fields,
+        lng: 0,
+        lat: 0,
+        unplaced: true,
+        elecPriceCents: 80,
+        servicePriceCents: 60,
+      });
+      return ok({ stationId: station.stationId }, WIZARD_TEXTS.added);
+    },
+    { permission: PERMISSIONS.stationAdd },
+  );
+
+  router.post(
+    'station/update',
+    ({ body, db }) => {
+      const station = findStation(db.business, body.stationId);
+      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const form = readStationForm(body, db.business.merchants);
+      if (!form.ok) return fail(form.message);
+      Object.assign(station, form.fields);
+      return ok(null, WIZARD_TEXTS.saved);
+    },
+    { permission: PERMISSIONS.stationUpdate },
+  );
+
+  router.get('station/:stationId/images', ({ params, db, origin }) => {
+    const station = findStation(db.business, params.stationId);
+    if (!station) return fail(WIZARD_TEXTS.noStation);
+    const ids = stationExtras(db.business).images.get(station.stationId) ?? [];
+    const images: StoredImage[] = [];
+    for (const imageId of ids) {
+      const key = db.images.get(imageId);
+      if (key && db.objects.has(key)) images.push({ imageId, imagePath: `${origin}/oss/${key}` });
+    }
+    return ok(images);
+  });
+
+  router.post(
+    'station/images/save',
+    ({ body, db }) => {
+      const station = findStation(db.business, body.stationId);
+      if (!station) return fail(WIZARD_TEXTS.noStation);
+      if (!Array.isArray(body.imageIds)) return fail(WIZARD_TEXTS.badImages);
+      if (body.imageIds.length > MAX_STATION_IMAGES) return fail(WIZARD_TEXTS.tooManyImages);
+      const ids: number[] = [];
+      for (const value of body.imageIds) {
+        const id = wholeNumber(value);
+        if (id === null || !db.images.has(id)) return fail(WIZARD_TEXTS.noPicture);
+        if (ids.includes(id)) return fail(WIZARD_TEXTS.sameImage);
+        ids.push(id);
+      }
+      stationExtras(db.business).images.set(station.stationId, ids);
+      return ok(null, WIZARD_TEXTS.saved);
+    },
+    { permission: PERMISSIONS.stationPic },
+  );
+
+  router.get('station/:stationId/gps', ({ params, db }) => {
+    const station = findStation(db.business, params.stationId);
+    if (!station) return fail(WIZARD_TEXTS.noStation);
+    return ok<StationPosition | null>(
+      station.unplaced ? null : { longitude: station.lng, latitude: station.lat },
+    );
+  });
+
+  router.post(
+    'station/gps/update',
+    ({ body, db }) => {
+      const station = findStation(db.business, body.stationId);
+      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const longitude = degrees(body.longitude, 180);
+      if (longitude === null) return fail(WIZARD_TEXTS.badLongitude);
+      const latitude = degrees(body.latitude, 90);
+      if (latitude === null) return fail(WIZARD_TEXTS.badLatitude);
+      station.lng = longitude;
+      station.lat = latitude;
+      station.unplaced = false;
+      return ok(null, WIZARD_TEXTS.saved);
+    },
+    { permission: PERMISSIONS.stationLocation },
+  );
+}
