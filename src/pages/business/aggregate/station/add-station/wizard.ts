@@ -1,0 +1,71 @@
+import { readonly, ref } from 'vue';
+import type { RequestOutcome } from '@/common/http-util';
+import { ROUTES, routeUrl, type RoutePath } from '@/common/routes';
+import { useScreenRequest } from '@/common/screen-request';
+import { open, reLaunch, replace, showToast } from '@/platform';
+
+/** The title of every step, also when a station is edited. */
+export const WIZARD_TITLE = '新建电站';
+
+export const STEP_TITLES = ['基本信息', '图片信息', '坐标管理', '费率管理'] as const;
+
+/** The step bar's marker of each step; the rate step's is one past the last, so all four show done. */
+export const STEP_MARKERS = { basic: 0, image: 1, position: 2, rate: 4 } as const;
+
+export const WIZARD_TEXTS = {
+  loading: '数据加载中，请稍候',
+  notLoaded: '数据未能加载，保存会覆盖已有数据，请先重新加载',
+  failedLine: '数据加载失败',
+  reload: '重新加载',
+} as const;
+
+/** Where a step's own load stands: a step that loads nothing is always ready. */
+export type LoadState = 'none' | 'loading' | 'ok' | 'failed';
+
+/** Why a step may not save now, as the toast says it; null when it may. */
+export function saveBlock(state: LoadState): string | null {
+  if (state === 'loading') return WIZARD_TEXTS.loading;
+  if (state === 'failed') return WIZARD_TEXTS.notLoaded;
+  return null;
+}
+
+/**
+ * A step's own load. A step saves what it shows as the station's whole data, so it saves only
+ * after this load succeeded; until then `ready()` says why in a toast, and `run()` loads again.
+ */
+export function useStepLoad(load: () => Promise<RequestOutcome>) {
+  const state = ref<LoadState>('none');
+  async function run(): Promise<RequestOutcome> {
+    state.value = 'loading';
+    const outcome = await load();
+    state.value = outcome === 'ok' ? 'ok' : 'failed';
+    return outcome;
+  }
+  function ready(): boolean {
+    const block = saveBlock(state.value);
+    if (block) showToast({ title: block, icon: 'none' });
+    return !block;
+  }
+  return { state: readonly(state), run, ready };
+}
+
+export type StepLoad = ReturnType<typeof useStepLoad>;
+
+/** The wizard's moves: the next step on top (only while this step is shown), or back to the station list. */
+export function useWizardFlow() {
+  const { whileOnTop } = useScreenRequest();
+  return {
+    /** Pushes the next step with the station's id; this step stays beneath it. */
+    next(route: RoutePath, stationId: string | number) {
+      whileOnTop(() => open(routeUrl(route, { stationId: String(stationId) })));
+    },
+    /** "取消": the station list replaces this step; nothing is saved. */
+    cancel() {
+      replace(routeUrl(ROUTES.station));
+    },
+    /** "完成": the station list becomes the only screen. */
+    finish() {
+      whileOnTop(() => reLaunch(routeUrl(ROUTES.station)));
+    },
+  };
+}
