@@ -1,30 +1,32 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
 import type { Component } from 'vue';
 import {
-  configureRoutes,
-  markReady,
-  memoryStorage,
   open,
-  resetNavigation,
-  setHttpDriver,
-  setImageDriver,
-  setStorageDriver,
-  setUiDriver,
   switchTab,
   topPage,
   type ChooseImageOptions,
   type ChosenFile,
   type HttpRequest,
   type HttpResult,
-  type ImageDriver,
   type ModalOptions,
   type PageInstance,
   type RouteEntry,
   type UploadRequest,
   type UploadResult,
 } from '@/platform';
+import {
+  configureRoutes,
+  markReady,
+  memoryStorage,
+  resetNavigation,
+  setHttpDriver,
+  setImageDriver,
+  setStorageDriver,
+  setUiDriver,
+  PAGE_KEY,
+  type ImageDriver,
+} from '@/platform/host';
 import { ROUTE_TABLE } from '@/common/routes';
-import { PAGE_KEY } from '@/platform';
 
 export interface PendingRequest {
   req: HttpRequest;

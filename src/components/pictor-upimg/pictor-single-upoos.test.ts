@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, UpImgConfig } from '@/common/types';
 import { installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fake-platform';
 import PictorSingleUpoos from './pictor-single-upoos.vue';
-import { keyOf, policyAnswer, policyRequest, registrations, TOKEN } from './upload-test-steps';
+import { keyOf, policyAnswer, policyRequest, registrations, TOKEN } from '@/testing/upload-steps';
 
 let fake: FakePlatform;
 

@@ -1,10 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, StoredImage, UpImgConfig } from '@/common/types';
-import { setHttpDriver } from '@/platform';
+import { setHttpDriver } from '@/platform/host';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import PictorUpoos from './pictor-upoos.vue';
-import { keyOf, POLICY, policyAnswer, policyRequest, registrations, TOKEN } from './upload-test-steps';
+import { keyOf, POLICY, policyAnswer, policyRequest, registrations, TOKEN } from '@/testing/upload-steps';
 
 let fake: FakePlatform;
 

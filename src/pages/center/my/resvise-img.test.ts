@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import PictorSingleUpoos from '@/components/pictor-upimg/pictor-single-upoos.vue';
-import { keyOf, policyAnswer, registrations } from '@/components/pictor-upimg/upload-test-steps';
+import { keyOf, policyAnswer, registrations } from '@/testing/upload-steps';
 import { open, back } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ResviseImg from './resvise-img.vue';

@@ -1,6 +1,6 @@
 // Steps of a pick as the component tests drive them through the fake platform.
 import type { UploadPolicy } from '@/common/types';
-import type { FakePlatform, PendingUpload } from '@/testing/fake-platform';
+import type { FakePlatform, PendingUpload } from './fake-platform';
 
 export const TOKEN = 'secret-token-7f3a';
 
