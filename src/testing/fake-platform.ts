@@ -22,11 +22,15 @@ import {
   setHttpDriver,
   setImageDriver,
   setStorageDriver,
+  setTimerDriver,
   setUiDriver,
   PAGE_KEY,
   type ImageDriver,
 } from '@/platform/host';
 import { ROUTE_TABLE } from '@/common/routes';
+import { FakeClock } from './fake-clock';
+
+export { FakeClock } from './fake-clock';
 
 export interface PendingRequest {
   req: HttpRequest;
@@ -248,20 +252,27 @@ export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
+  /** Runs the platform's timers: `clock.tick(ms)`. */
+  clock: FakeClock;
 }
 
-/** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
+/**
+ * Installs fakes for the network, the UI, the image picker, the store and the clock, and an empty
+ * page stack.
+ */
 export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
+  const clock = new FakeClock();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
   setStorageDriver(memoryStorage(stored));
+  setTimerDriver(clock.driver);
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui, image };
+  return { http, ui, image, clock };
 }
 
 /**

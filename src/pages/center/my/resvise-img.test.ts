@@ -175,7 +175,7 @@ describe('change-avatar screen', () => {
     await confirm();
     expect(ui.lastToast()).toBe('请先上传新头像');
     await upload.reply(200);
-    await registrations({ http, ui, image })[0].reply({ code: 0, message: '', data: { id: 7 } });
+    await registrations({ http })[0].reply({ code: 0, message: '', data: { id: 7 } });
     expect(ui.lastToast()).toBe('上传成功');
     await confirm();
     expect(http.paths().filter((p) => p.startsWith('user/headImg'))).toHaveLength(1);
