@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Station } from '../data/business';
 import type { Router } from '../router';
 

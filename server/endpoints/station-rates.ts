@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
 import { fail, ok, type Router } from '../router';

@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { addStation, type BusinessData, type Station } from '../data/business';
 import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';

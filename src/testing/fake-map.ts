@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
-import type { GeocodedPlace, MapDriver, MapPoint, PickedPlace } from '@/platform';
+import type { GeocodedPlace, MapPoint, PickedPlace } from '@/platform';
+import type { MapDriver } from '@/platform/host';
 
 export interface PendingPlacePick {
   /** Answers the picker with this place. */
