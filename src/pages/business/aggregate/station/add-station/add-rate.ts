@@ -1,5 +1,12 @@
 import { asRecord, asRecords, asText } from '@/common/narrow';
-import type { RateId, RateKind, RatePeriod, RateScheme, RateSchemeDetail, StationRateBinding } from '@/common/types';
+import type {
+  RateId,
+  RateKind,
+  RatePeriod,
+  RateScheme,
+  RateSchemeDetail,
+  StationRateBinding,
+} from '@/common/types';
 import { sameCode } from '@/components/search-drawer/same-code';
 
 export const RATE_PATHS = {
@@ -122,7 +129,12 @@ export function isBound(schemeId: unknown, boundId: unknown): boolean {
 
 function periodOf(r: Record<string, unknown>): RatePeriod {
   const price = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');
-  return { startTime: asText(r.startTime), endTime: asText(r.endTime), rate: price(r.rate), rate2: price(r.rate2) };
+  return {
+    startTime: asText(r.startTime),
+    endTime: asText(r.endTime),
+    rate: price(r.rate),
+    rate2: price(r.rate2),
+  };
 }
 
 /** The schemes of the drawer: the first page's rows, at most fifteen. */

@@ -132,7 +132,9 @@ export function storedRegionText(data: unknown): string {
 }
 
 /** What "下一步" does with the form: update a known station, add a complete new one, or refuse. */
-export function saveKind(form: Pick<StationForm, 'stationId' | 'stationName' | 'areaCode'>): 'update' | 'add' | 'missing' {
+export function saveKind(
+  form: Pick<StationForm, 'stationId' | 'stationName' | 'areaCode'>,
+): 'update' | 'add' | 'missing' {
   if (String(form.stationId) !== '') return 'update';
   return form.stationName === '' || String(form.areaCode) === '' ? 'missing' : 'add';
 }

@@ -29,7 +29,9 @@ export function startCode(areas: AreaList): string {
 }
 
 /** What the picker confirmed; a column it left empty gives no name and no code. */
-export function pickedRegion(options: readonly ({ text?: unknown; value?: unknown } | undefined)[]): PickedRegion {
+export function pickedRegion(
+  options: readonly ({ text?: unknown; value?: unknown } | undefined)[],
+): PickedRegion {
   const [province, city, area] = [0, 1, 2].map((i) => ({
     text: typeof options[i]?.text === 'string' ? (options[i]?.text as string) : '',
     code: typeof options[i]?.value === 'string' ? (options[i]?.value as string) : '',
