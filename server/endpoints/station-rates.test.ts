@@ -86,7 +86,7 @@ describe('station rates', () => {
     for (const [body, message] of [
       [{ rateId: 999, stationId, type: 0 }, '费率方案不存在'],
       [{ rateId: 101, stationId, type: 2 }, '电桩类型不正确'],
-      [{ rateId: 101, stationId: 'none', type: 0 }, '电站不存在'],
+      [{ rateId: 101, stationId: 'none', type: 0 }, '站点不存在'],
     ] as const)
       expect((await post('station/rate/bind', body)).body).toMatchObject({ code: 1, message });
   });

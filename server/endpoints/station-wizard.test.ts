@@ -102,7 +102,7 @@ describe('station form', () => {
       merchantId: '2',
     });
     expect((await post('station/update', form({ stationId: '9999' }))).body).toMatchObject({
-      message: '电站不存在',
+      message: '站点不存在',
     });
     expect((await post('station/update', form({ stationId, stationName: '' }))).body).toMatchObject({
       message: '请输入电站名称',
@@ -146,7 +146,7 @@ describe('pictures and point', () => {
     [{ stationId: '1001', imageIds: [41, 41] }, '同一张图片只能上传一次'],
     [{ stationId: '1001', imageIds: Array.from({ length: 10 }, (_, i) => 41 + i) }, '最多上传9张图片'],
     [{ stationId: '1001', imageIds: '41' }, '图片列表格式不正确'],
-    [{ stationId: 'x', imageIds: [] }, '电站不存在'],
+    [{ stationId: 'x', imageIds: [] }, '站点不存在'],
   ])('refuses the picture set %j', async (body, message) => {
     registered(...Array.from({ length: 10 }, (_, i) => 41 + i));
     expect((await post('station/images/save', body)).body).toMatchObject({ code: 1, message });

@@ -9,7 +9,7 @@ import { readStationForm, wholeNumber } from './station-form';
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
 export const WIZARD_TEXTS = {
-  noStation: '电站不存在',
+  noStation: '站点不存在',
   added: '新增成功',
   saved: '保存成功',
   badImages: '图片列表格式不正确',

@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, usePhone } from './harness';
+
+const ADD_STATION = 'pages/business/aggregate/station/add-station/add-station';
+
+/** The demo server's own answer, asked with a token of its own. */
+async function serverData<T>(base: string, path: string): Promise<T> {
+  const login = await fetch(`${base}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'admin', password: DEMO_PASSWORD, logintype: true }),
+  });
+  const token = ((await login.json()) as { data: string }).data;
+  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** Opens a screen from the address, as a phone opens the page it is launched at (a fresh start). */
+async function openAddress(page: Page, url: string) {
+  await page.goto('about:blank');
+  await page.goto(url);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Picks an entry of a picker column, which scrolls to it as a tap on it would. */
+async function pickOption(page: Page, text: string) {
+  await page.locator('.van-picker-column__item', { hasText: text }).first().dispatchEvent('click');
+}
+
+async function fillBasicData(page: Page) {
+  await page.getByLabel('电站名称').fill('西溪湿地北门充电站');
+  await button(page, '规划中').click();
+  await button(page, '混合').click();
+  await page.getByLabel('所在楼盘/商圈').fill('西溪商圈');
+  await page.getByRole('button', { name: /^归属地/ }).click();
+  await pickOption(page, '浙江省');
+  await pickOption(page, '西湖区');
+  await page.locator('.van-picker__confirm').click();
+  await expect.poll(() => page.locator('.region-box').textContent()).toBe('浙江省杭州市西湖区');
+  await page.getByLabel('详细地址').fill('天目山路518号');
+}
+
+async function uploadPicture(page: Page) {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#24C5D4';
+    ctx.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, '上传照片').click()]);
+  await chooser.setFiles({ name: 'station.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await page.getByRole('button', { name: '查看图片' }).waitFor();
+}
+
+async function pickOnMap(page: Page) {
+  await button(page, '点选位置').click();
+  const picker = page.getByRole('dialog', { name: '选择位置' });
+  // The tiles come from the demo server: the map works without the internet.
+  await expect
+    .poll(() => picker.locator('img.leaflet-tile-loaded').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  const box = (await picker.getByLabel('地图').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
+  await expect.poll(() => picker.locator('.map-picker-name').textContent()).toBe('黄龙商圈');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.locator('.position-name').textContent()).toBe('地址:黄龙商圈');
+}
+
+async function bindScheme(page: Page, row: string, scheme: string) {
+  await page.getByRole('button', { name: `绑定${row}费率` }).click();
+  const drawer = page.getByRole('dialog', { name: '费率方案' });
+  const panel = drawer.locator('.van-collapse-item', { hasText: scheme });
+  await panel.getByRole('button', { name: scheme }).click();
+  // The panel unfolds for a moment; its button is tapped once it stands still.
+  await expect.poll(() => panel.locator('.van-collapse-item__wrapper').evaluate((el) => (el as HTMLElement).style.height)).toBe('');
+  await panel.getByRole('button', { name: '绑定', exact: true }).click();
+  await drawer.waitFor({ state: 'hidden' });
+  await expect.poll(() => page.getByRole('button', { name: `查看${row}` }).isEnabled()).toBe(true);
+}
+
+describe('station wizard', () => {
+  const phone = usePhone();
+
+  it('creates a station through its four steps: data, a stored picture, a point on the map and rates', async () => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    const before = await serverData<{ stationNum: number }>(server.url, 'home/device');
+    await openAddress(page, `${server.url}/#/${ADD_STATION}`);
+    await page.getByRole('heading', { name: '新建电站' }).waitFor();
+    await fillBasicData(page);
+    const added = page.waitForResponse((r) => r.url().endsWith('/api/station/add'));
+    await button(page, '下一步').click();
+    const { stationId } = ((await (await added).json()) as { data: { stationId: string } }).data;
+
+    await page.getByText('上传图片').waitFor();
+    await uploadPicture(page);
+    await button(page, '下一步').click();
+
+    await page.getByText('站点位置').waitFor();
+    await expect.poll(() => page.getByText('未选择位置').isVisible()).toBe(true);
+    await pickOnMap(page);
+    await button(page, '下一步').click();
+
+    await page.getByRole('tab', { name: '交流桩' }).waitFor();
+    await bindScheme(page, '充电费', '标准峰谷电价');
+    await bindScheme(page, '预约费', '标准预约费');
+    await page.getByPlaceholder('请输入停车费').fill('充电免停车费2小时');
+    await button(page, '完成').click();
+    await page.waitForFunction(() => !document.querySelector('[data-route$="add-rate"]'));
+
+    const url = server.url;
+    expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(before.stationNum + 1);
+    const images = await serverData<{ imagePath: string }[]>(url, `station/${stationId}/images`);
+    expect(images.map((i) => i.imagePath)).toEqual([expect.stringMatching(/\/oss\/vorapp\/.+\.png$/)]);
+    const point = await serverData<{ longitude: number; latitude: number }>(url, `station/${stationId}/gps`);
+    expect(Math.abs(point.longitude - 120.1365)).toBeLessThan(0.05);
+    expect(String(point.latitude)).toMatch(/^30\.\d{1,6}$/);
+    expect(await serverData(url, `station/rate/${stationId}`)).toEqual([
+      expect.objectContaining({ type: 0, chargeFeeId: 101, bespeakFeeId: 1, parkFeeRemark: '充电免停车费2小时' }),
+    ]);
+  });
+});
