@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../settings';
 import { seedBusiness, type BusinessData } from './business';
+import { seedMembers } from './members';
 import { seedUsers, type DemoUser } from './users';
 
 export type { DemoUser } from './users';
@@ -33,6 +34,7 @@ export class Db {
 
   constructor(private settings: Settings) {
     this.users = seedUsers(settings.demoPassword);
+    this.users.push(...seedMembers(this.users));
     this.business = seedBusiness();
   }
 

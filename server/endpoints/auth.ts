@@ -4,6 +4,7 @@ import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
 
 const WRONG = '账号或密码错误';
+const DISABLED = '该账号已被禁用，请联系管理员';
 
 export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
@@ -14,6 +15,8 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
       if (!userId || !password) return fail('请输入账号和密码');
       const user = db.userById(userId);
       if (!user || !verifyPassword(password, user.passwordHash)) return fail(WRONG);
+      // Told only after the right password, so the state of an account is not given away.
+      if (user.status !== 1) return fail(DISABLED);
       return ok(db.issueToken(user), '登录成功');
     },
     { open: true },

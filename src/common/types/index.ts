@@ -3,3 +3,4 @@ export type * from './user';
 export type * from './menu';
 export type * from './upload';
 export type * from './home';
+export type * from './member';
