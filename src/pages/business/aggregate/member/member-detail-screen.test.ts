@@ -27,7 +27,10 @@ async function openDetail() {
   return wrapper as VueWrapper;
 }
 
-async function answerAll(detail = member, roles: unknown = [{ id: 3, name: '电站运维' }]) {
+async function answerAll(
+  detail: Record<string, unknown> = member,
+  roles: unknown = [{ id: 3, name: '电站运维' }],
+) {
   await fake.http.last('member/detail/').reply(ok(detail));
   await fake.http.last('member/roles/').reply(ok(roles));
 }
