@@ -4,3 +4,5 @@ export type * from './menu';
 export type * from './upload';
 export type * from './home';
 export type * from './member';
+export type * from './paged';
+export type * from './merchant';
