@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
 import { applyRoles, roleById, ROLES } from '../data/members';
 import { hashPassword } from '../passwords';

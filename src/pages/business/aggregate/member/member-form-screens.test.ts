@@ -1,13 +1,11 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentPages, open } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import MemberAdd from './member-add.vue';
 import MemberUpdate from './member-update.vue';
 
 enableAutoUnmount(afterEach);
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const ROOT = 'pages/business/aggregate/member/';
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
@@ -115,9 +113,9 @@ describe('member add screen', () => {
     // Still busy until it has left: another tap sends nothing.
     await submit(w);
     expect(fake.http.requests.filter((r) => r.path === 'member/insert')).toHaveLength(1);
-    vi.advanceTimersByTime(999);
+    fake.clock.tick(999);
     expect(routes()).toEqual(['member', 'member-add']);
-    vi.advanceTimersByTime(1);
+    fake.clock.tick(1);
     expect(routes()).toEqual(['member']);
   });
 
@@ -127,7 +125,7 @@ describe('member add screen', () => {
     await submit(w);
     await fake.http.last('member/insert').reply({ code: 1, message: '登录账号已存在', data: null });
     expect(fake.ui.lastToast()).toBe('登录账号已存在');
-    vi.advanceTimersByTime(2000);
+    fake.clock.tick(2000);
     expect(routes()).toEqual(['member', 'member-add']);
     expect((field(w, '登录账号').element as HTMLInputElement).value).toBe('new_op1');
   });
@@ -193,7 +191,7 @@ describe('member update screen', () => {
     await submit(w);
     await fake.http.last('member/update').reply(ok());
     expect(fake.ui.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 2000 });
-    vi.advanceTimersByTime(1000);
+    fake.clock.tick(1000);
     expect(routes()).toEqual(['member-detail', 'member-detail']);
     expect(getCurrentPages().at(-1)?.query).toEqual({ userId: 'a/b' });
   });
@@ -203,7 +201,7 @@ describe('member update screen', () => {
     await submit(w);
     await fake.http.last('member/update').reply(ok());
     open(`/${ROOT}member-detail?userId=x`);
-    vi.advanceTimersByTime(1000);
+    fake.clock.tick(1000);
     expect(routes()).toEqual(['member-detail', 'member-update', 'member-detail']);
   });
 

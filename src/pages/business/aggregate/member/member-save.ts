@@ -1,4 +1,4 @@
-import { showToast } from '@/platform';
+import { setTimeout, showToast } from '@/platform';
 
 /** From the success toast to leaving the form. */
 export const LEAVE_DELAY_MS = 1000;
