@@ -63,6 +63,24 @@ describe('member detail screen', () => {
     expect(w.findAll('.actions button').map((b) => b.text())).toEqual(['修改', '重置密码']);
   });
 
+  it.each([[null], [7], [[member]], [{ status: { on: 1 }, userName: 12 }]])(
+    'stays readable with %j as data, and offers no status button',
+    async (data) => {
+      const w = await openDetail();
+      await answerAll(data as Record<string, unknown>, data);
+      expect(w.findAll('dd').map((d) => d.text())).toEqual([
+        '暂无',
+        expect.any(String),
+        '女',
+        '暂无',
+        '暂无',
+        '已禁用',
+        '暂无',
+      ]);
+      expect(w.findAll('.actions button').map((b) => b.text())).toEqual(['修改', '重置密码']);
+    },
+  );
+
   it('opens the update form for this member', async () => {
     const w = await openDetail();
     await button(w, '修改')!.trigger('click');

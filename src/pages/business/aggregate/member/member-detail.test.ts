@@ -50,6 +50,7 @@ describe('detail lines', () => {
         { id: 2, name: '电站运维' },
       ]),
     ).toBe('财务结算 电站运维 ');
+    expect(roleNames([{ id: 3 }, { id: 4, name: '' }])).toBe('');
     expect(roleNames([])).toBe('');
     expect(roleNames(null)).toBe('');
   });

@@ -22,10 +22,12 @@ export function detailLines(info: Fields, userRole: string): DetailLine[] {
   ];
 }
 
-/** The names of the member's roles, each followed by one blank. */
+/** The names of the member's roles, each followed by one blank; a role without a name is left out. */
 export function roleNames(data: unknown): string {
   return asRecords(data)
-    .map((role) => `${asText(role.name)} `)
+    .map((role) => asText(role.name))
+    .filter((name) => name !== '')
+    .map((name) => `${name} `)
     .join('');
 }
 

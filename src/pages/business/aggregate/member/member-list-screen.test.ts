@@ -105,6 +105,20 @@ describe('member list screen', () => {
     expect(names(w)).toEqual(['名z']);
   });
 
+  it('stays readable with odd rows and paging, and asks no further page', async () => {
+    const w = await openList();
+    await fake.http.last('member/list').reply({
+      code: 0,
+      message: '',
+      data: { pageInfo: 'x', data: [null, { userId: 5, userName: ['x'], headImage: 3 }] },
+    });
+    expect(w.findAll('.row .login-id').map((n) => n.text())).toEqual(['5']);
+    expect(names(w)).toEqual(['']);
+    expect(w.find('.loading-text').text()).toBe('没有更多数据了');
+    await reachBottom();
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
   it('opens a member by its login id, and the add form', async () => {
     const w = await openList();
     await fake.http.last('member/list').reply(page(['a&b'], 1, 1));
