@@ -204,10 +204,12 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
         status: 1,
         roleIds: [],
       };
-      store(user, profile);
       await setPassword(db, user, password);
-      // Another insert of the same id may have finished while the password was hashed.
+      // Another insert may have taken the id or the number while the password was hashed.
       if (db.userById(userId)) return fail(TEXTS.taken);
+      const still = readProfile(body, db, undefined);
+      if (typeof still === 'string') return fail(still);
+      store(user, still);
       db.users.push(user);
       return ok(null, TEXTS.added);
     },
