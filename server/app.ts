@@ -46,22 +46,40 @@ export interface DemoServer {
   settings: Settings;
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+export class BodyTooLarge extends Error {}
+
+/**
+ * The whole body, up to `max` bytes; a larger one rejects with BodyTooLarge as soon as it is
+ * known, keeping nothing of it. The connection stays open so that the refusal can be answered.
+ */
+export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > max) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+      if (size > max) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** 413, then the connection closes: the client reads the answer instead of a reset. */
+function refuseTooLarge(res: ServerResponse): void {
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, fail('请求过大'));
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -93,6 +111,15 @@ export function createDemoServer(settings: Settings): DemoServer {
   };
   registerEndpoints(router, raw);
 
+  // From the settings, or the address the server listens on; never from the request's Host header.
+  function publicOrigin(): string {
+    if (settings.publicOrigin) return settings.publicOrigin;
+    const address = state.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = ['0.0.0.0', '::', ''].includes(settings.host) ? 'localhost' : settings.host;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const path = url.pathname.slice(API.length);
     for (const f of state.faults.take(path)) {
@@ -111,7 +138,12 @@ export function createDemoServer(settings: Settings): DemoServer {
       }
     }
     const found = router.match(req.method ?? 'GET', path);
-    if (!found) return sendJson(res, 404, fail('接口不存在'));
+    if (!found) {
+      const allowed = router.methodsFor(path);
+      if (!allowed.length) return sendJson(res, 404, fail('接口不存在'));
+      res.setHeader('allow', allowed.join(', '));
+      return sendJson(res, 405, fail('不支持的请求方法'));
+    }
     const { route, params } = found;
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
@@ -129,7 +161,8 @@ export function createDemoServer(settings: Settings): DemoServer {
       db: state.db,
       settings,
       req,
-      origin: `http://${req.headers.host ?? `${settings.host}:${settings.port}`}`,
+      origin: publicOrigin(),
+      client: req.socket.remoteAddress ?? '',
     };
     const answer = await route.handler(ctx);
     sendJson(res, 200, answer);
@@ -173,6 +206,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     }
     if (url.pathname === '/__test/reset') {
       state.faults.clear();
+      state.db.objects.clear();
       state.db = new Db(settings);
       return sendJson(res, 200, { ok: true });
     }
@@ -189,8 +223,10 @@ export function createDemoServer(settings: Settings): DemoServer {
       let body: Buffer;
       try {
         body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-      } catch {
-        return sendJson(res, 413, fail('请求过大'));
+      } catch (err) {
+        if (err instanceof BodyTooLarge) return refuseTooLarge(res);
+        // The client went away while sending: nobody to answer.
+        return void res.destroy();
       }
       if (url.pathname.startsWith(API)) return handleApi(req, res, url, body);
       if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
@@ -203,5 +239,6 @@ export function createDemoServer(settings: Settings): DemoServer {
       else res.end();
     });
   });
+  state.server.on('close', () => state.db.objects.clear());
   return state;
 }
