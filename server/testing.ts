@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { createDemoServer, type DemoServer } from './app';
 import { readSettings, type Settings } from './settings';
 
@@ -42,5 +44,44 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       return res.body.data as string;
     },
     close: () => new Promise<void>((resolve) => demo.server.close(() => resolve())),
+  });
+}
+
+export interface ServerProcess {
+  url: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * The demo server in a process of its own, as `npm run serve` starts it, for measurements that
+ * must not share a thread with the client.
+ */
+export function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (\d+)/.exec(out);
+      if (!m) return;
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      child.removeAllListeners('exit');
+      resolve({
+        url: `http://127.0.0.1:${m[1]}`,
+        pid: child.pid!,
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+    child.once('exit', (code) => reject(new Error(`demo server exited (${code}):\n${out}`)));
   });
 }
