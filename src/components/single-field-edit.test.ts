@@ -98,6 +98,18 @@ describe('single-field edit screen', () => {
     expect(http.requests).toHaveLength(2);
   });
 
+  it('gives up on a request the server never answers, after 60 s, and sends again at the next tap', async () => {
+    const { http, ui, clock, wrapper } = await openName();
+    await wrapper.get('input').setValue('ab');
+    await button(wrapper).trigger('click');
+    await clock.advance(60_000);
+    expect(ui.loading).toBeNull();
+    expect(ui.toasts).toEqual([{ title: '系统维护中，连接服务器失败', icon: 'none', duration: 5000 }]);
+    await button(wrapper).trigger('click');
+    expect(http.pending().map((r) => r.path)).toEqual(['user/nickName/update']);
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('does not close the screen below when the answer comes after the user has left', async () => {
     const { http, wrapper } = await openName();
     await wrapper.get('input').setValue('ab');

@@ -1,11 +1,13 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
 import type { Component } from 'vue';
 import {
+  configureHttp,
   configureRoutes,
   markReady,
   memoryStorage,
   open,
   resetNavigation,
+  setHttpClock,
   setHttpDriver,
   setImageDriver,
   setStorageDriver,
@@ -25,6 +27,7 @@ import {
 } from '@/platform';
 import { ROUTE_TABLE } from '@/common/routes';
 import { PAGE_KEY } from '@/platform';
+import { FakeClock } from './fake-clock';
 
 export interface PendingRequest {
   req: HttpRequest;
@@ -99,6 +102,8 @@ export class FakeTransport {
           await flushPromises();
         },
       };
+      // The transport gave up on it: no longer waiting for the test.
+      req.signal?.addEventListener('abort', () => (entry.done = true));
       this.requests.push(entry);
       const auto = this.auto.find((a) =>
         typeof a.match === 'string' ? path.startsWith(a.match) : a.match.test(path),
@@ -249,17 +254,22 @@ export interface FakePlatform {
 }
 
 /** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
-export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
+export function installFakePlatform(
+  stored: Record<string, unknown> = {},
+): FakePlatform & { /** The clock of the transport's time limit. */ clock: FakeClock } {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
+  const clock = new FakeClock();
   setHttpDriver({ request: http.request, upload: http.upload });
+  setHttpClock(clock);
+  configureHttp({});
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
   setStorageDriver(memoryStorage(stored));
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui, image };
+  return { http, ui, image, clock };
 }
 
 /**

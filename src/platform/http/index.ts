@@ -1,23 +1,111 @@
 import { browserHttp } from './browser';
-import type { HttpDriver, HttpRequest, HttpResult, UploadRequest, UploadResult } from './types';
+import type {
+  HttpClock,
+  HttpDriver,
+  HttpRequest,
+  HttpResult,
+  HttpSettings,
+  UploadRequest,
+  UploadResult,
+} from './types';
 
-export type { HttpDriver, HttpRequest, HttpResult, UploadRequest, UploadResult } from './types';
+export type {
+  HttpClock,
+  HttpDriver,
+  HttpRequest,
+  HttpResult,
+  HttpSettings,
+  UploadRequest,
+  UploadResult,
+} from './types';
+
+export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = { timeoutMs: 60_000 };
+
+const browserClock: HttpClock = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 let driver: HttpDriver = browserHttp;
+let clock: HttpClock = browserClock;
+let settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
 
 export function setHttpDriver(next: HttpDriver): void {
   driver = next;
 }
 
-/** One HTTP request; resolves with the status and body, or with a transport failure. Never rejects. */
-export function request(req: HttpRequest): Promise<HttpResult> {
-  return driver.request(req);
+/** The timers of the time limit; tests hand in a fake clock. */
+export function setHttpClock(next: HttpClock): void {
+  clock = next;
 }
 
-/** A multipart form POST of one local file with extra fields, reporting progress. Never rejects. */
+/** Changes the transport's settings; what is left out keeps its default. */
+export function configureHttp(next: Partial<HttpSettings>): void {
+  settings = { ...DEFAULT_HTTP_SETTINGS, ...next };
+}
+
+type Failure = { ok: false; error: string };
+
+const failure = (err: unknown): Failure => ({
+  ok: false,
+  error: err instanceof Error ? err.message : String(err),
+});
+
+/**
+ * Runs one driver call under the time limit: when the limit passes first, the call is aborted and
+ * ends as a transport failure, and its late answer is dropped. `alive` starts the limit afresh.
+ */
+function limited<R>(start: (signal: AbortSignal, alive: () => void) => Promise<R>): Promise<R | Failure> {
+  return new Promise((resolve) => {
+    const controller = new AbortController();
+    let settled = false;
+    let timer: unknown;
+    const finish = (result: R | Failure) => {
+      if (settled) return;
+      settled = true;
+      clock.clearTimeout(timer);
+      resolve(result);
+    };
+    const arm = () => {
+      clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => {
+        finish({ ok: false, error: 'timeout' });
+        controller.abort();
+      }, settings.timeoutMs);
+    };
+    arm();
+    let started: Promise<R>;
+    try {
+      started = start(controller.signal, () => settled || arm());
+    } catch (err) {
+      // An address the browser cannot even open throws instead of failing: a failure all the same.
+      started = Promise.reject(err);
+    }
+    started.then(finish, (err: unknown) => finish(failure(err)));
+  });
+}
+
+/**
+ * One HTTP request; resolves with the status and body, or with a transport failure (no answer
+ * within the time limit among them). Never rejects.
+ */
+export function request(req: HttpRequest): Promise<HttpResult> {
+  return limited((signal) => driver.request({ ...req, signal }));
+}
+
+/**
+ * A multipart form POST of one local file with extra fields, reporting progress. An upload that
+ * makes no progress within the time limit fails; a slow one that moves on does not. Never rejects.
+ */
 export function uploadFile(req: UploadRequest): Promise<UploadResult> {
-  // An address the browser cannot even open throws instead of failing: a failed upload all the same.
-  return driver
-    .upload(req)
-    .catch((err: unknown) => ({ ok: false, error: err instanceof Error ? err.message : String(err) }));
+  return limited((signal, alive) =>
+    driver.upload({
+      ...req,
+      signal,
+      onProgress: (percent) => {
+        alive();
+        req.onProgress?.(percent);
+      },
+    }),
+  );
 }
