@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import type { ReadableStream as WebStream } from 'node:stream/web';
 
 export interface StoredObject {
   key: string;
@@ -63,22 +65,26 @@ export class ObjectStore {
     return v === 'writing' ? undefined : v;
   }
 
-  async put(key: string, contentType: string, data: Uint8Array): Promise<PutOutcome> {
+  /** Stores bytes, or a blob streamed to its file without another copy in memory. */
+  async put(key: string, contentType: string, data: Uint8Array | Blob): Promise<PutOutcome> {
+    const size = data instanceof Blob ? data.size : data.length;
     // Claimed before the first await, so two uploads to one key cannot both win.
     if (this.index.has(key)) return 'exists';
-    if (this.used + data.length > this.maxBytes) return 'full';
+    if (this.used + size > this.maxBytes) return 'full';
     this.index.set(key, 'writing');
-    this.used += data.length;
+    this.used += size;
     const file = join(this.ownFolder(), String(++this.written));
     try {
-      await writeFile(file, data, { flag: 'wx' });
+      await writeFile(file, data instanceof Blob ? Readable.fromWeb(data.stream() as WebStream) : data, {
+        flag: 'wx',
+      });
     } catch (err) {
-      if (this.index.get(key) === 'writing') this.release(key, data.length);
+      if (this.index.get(key) === 'writing') this.release(key, size);
       throw err;
     }
     // Cleared meanwhile: the write went to a folder that is gone.
     if (this.index.get(key) !== 'writing') throw new Error('the store was cleared during an upload');
-    this.index.set(key, { key, contentType, size: data.length, file });
+    this.index.set(key, { key, contentType, size, file });
     return 'stored';
   }
 

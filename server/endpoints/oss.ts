@@ -140,7 +140,8 @@ async function storeUpload(
     form = await new Request('http://store.local/', {
       method: 'POST',
       headers: { 'content-type': contentType },
-      body: new Uint8Array(body),
+      // A view of the body, not a copy: uploads are large.
+      body: new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length),
     }).formData();
   } catch {
     return storeError(
@@ -180,7 +181,7 @@ async function storeUpload(
   if (!isStorableType(file.type))
     return storeError(res, 400, 'InvalidArgument', 'Only pictures are stored here.');
 
-  const outcome = await db.objects.put(key, file.type, new Uint8Array(await file.arrayBuffer()));
+  const outcome = await db.objects.put(key, file.type, file);
   // An object store that forbids overwriting answers so; a picture once stored stays as it was.
   if (outcome === 'exists')
     return storeError(
