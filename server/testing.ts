@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer, type DemoServer } from './app';
 import { readSettings, type Settings } from './settings';
@@ -18,7 +21,9 @@ export interface TestServer extends DemoServer {
 
 /** A demo server on a free loopback port, for endpoint tests. */
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const settings = { ...readSettings({}), printCodes: false, testHooks: true, ...overrides };
+  // Pictures of each test server in a folder of its own, removed when it closes.
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-test-data-'));
+  const settings = { ...readSettings({}), printCodes: false, testHooks: true, dataDir, ...overrides };
   const demo = createDemoServer(settings);
   await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
@@ -43,7 +48,13 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       });
       return res.body.data as string;
     },
-    close: () => new Promise<void>((resolve) => demo.server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) =>
+        demo.server.close(() => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        }),
+      ),
   });
 }
 
