@@ -4,11 +4,11 @@ import { extname, join, normalize } from 'node:path';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
+import { BodyTooLarge, parseJson, readBody, refuseTooLarge, sendJson, type RawHandler } from './http';
 import { fail, ok, Router, type Context } from './router';
 import type { Settings } from './settings';
 
 const API = '/api/';
-const MAX_BODY = 12 * 1024 * 1024;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,77 +25,11 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Handles a request outside the API root (uploads, stored objects); true when it answered. */
-export interface RawEnv {
-  db: Db;
-  settings: Settings;
-}
-
-export type RawHandler = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  body: Buffer,
-  env: RawEnv,
-) => boolean | Promise<boolean>;
-
 export interface DemoServer {
   server: Server;
   db: Db;
   faults: FaultSwitches;
   settings: Settings;
-}
-
-export class BodyTooLarge extends Error {}
-
-/**
- * The whole body, up to `max` bytes; a larger one rejects with BodyTooLarge as soon as it is
- * known, keeping nothing of it. The connection stays open so that the refusal can be answered.
- */
-export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length']) > max) {
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (c: Buffer) => {
-      size += c.length;
-      if (size > max) {
-        req.off('data', onData);
-        chunks.length = 0;
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(c);
-    };
-    req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-/** 413, then the connection closes: the client reads the answer instead of a reset. */
-function refuseTooLarge(res: ServerResponse): void {
-  res.setHeader('connection', 'close');
-  sendJson(res, 413, fail('请求过大'));
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(text);
-}
-
-function parseJson(buf: Buffer): Record<string, unknown> {
-  if (!buf.length) return {};
-  try {
-    const v = JSON.parse(buf.toString('utf8')) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

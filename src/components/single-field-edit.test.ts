@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { back, getCurrentPages, open } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ReviseEmail from '@/pages/center/my/revise-email.vue';
@@ -102,7 +102,8 @@ describe('single-field edit screen', () => {
     const { http, ui, clock, wrapper } = await openName();
     await wrapper.get('input').setValue('ab');
     await button(wrapper).trigger('click');
-    await clock.advance(60_000);
+    clock.tick(60_000);
+    await flushPromises();
     expect(ui.loading).toBeNull();
     expect(ui.toasts).toEqual([{ title: '系统维护中，连接服务器失败', icon: 'none', duration: 5000 }]);
     await button(wrapper).trigger('click');

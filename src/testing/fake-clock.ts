@@ -1,44 +1,71 @@
-import { flushPromises } from '@vue/test-utils';
+import type { TimerId } from '@/platform';
+import type { TimerDriver } from '@/platform/host';
 
-interface Timer {
-  id: number;
+interface Scheduled {
   at: number;
-  run: () => void;
+  /** Interval length; null for a one-shot timer. */
+  every: number | null;
+  fn: () => void;
 }
 
-/** Timers that run only when the test moves time on. */
+/** A clock that moves only when the test says so; the platform's timers run on it. */
 export class FakeClock {
-  now = 0;
-  private timers: Timer[] = [];
+  private time: number;
+  private timers = new Map<number, Scheduled>();
   private nextId = 1;
 
-  setTimeout = (run: () => void, ms: number): number => {
-    const id = this.nextId++;
-    this.timers.push({ id, at: this.now + Math.max(0, ms), run });
-    return id;
-  };
-
-  clearTimeout = (handle: unknown): void => {
-    this.timers = this.timers.filter((t) => t.id !== handle);
-  };
-
-  /** Timers still waiting. */
-  get pending(): number {
-    return this.timers.length;
+  /** Starts at `start` (now, by default), in milliseconds since 1970. */
+  constructor(start: number = Date.now()) {
+    this.time = start;
   }
 
-  /** Moves time on by `ms`, running the timers that fall due in their order, then settles promises. */
-  async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
-    for (;;) {
-      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
-      if (!due) break;
-      this.timers = this.timers.filter((t) => t !== due);
-      this.now = due.at;
-      due.run();
-      await flushPromises();
+  now(): number {
+    return this.time;
+  }
+
+  /** How many timers are waiting (a cleared or finished one is not). */
+  pending(): number {
+    return this.timers.size;
+  }
+
+  /** Moves the clock on by `ms`, running every timer that falls due, in time order. */
+  tick(ms: number): void {
+    const end = this.time + Math.max(0, ms);
+    for (let next = this.nextDue(end); next; next = this.nextDue(end)) {
+      const [id, timer] = next;
+      this.time = timer.at;
+      if (timer.every === null) this.timers.delete(id);
+      else timer.at += timer.every;
+      timer.fn();
     }
-    this.now = end;
-    await flushPromises();
+    this.time = end;
   }
+
+  private nextDue(end: number): [number, Scheduled] | undefined {
+    let due: [number, Scheduled] | undefined;
+    for (const entry of this.timers) {
+      if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
+    }
+    return due;
+  }
+
+  private schedule(fn: () => void, ms: number, every: boolean): TimerId {
+    const id = this.nextId++;
+    const delay = Math.max(0, ms);
+    // An interval of 0 would run forever within one tick; it runs once a millisecond instead.
+    this.timers.set(id, { at: this.time + delay, every: every ? Math.max(1, delay) : null, fn });
+    return id as unknown as TimerId;
+  }
+
+  private clear = (id: TimerId) => {
+    this.timers.delete(id as unknown as number);
+  };
+
+  driver: TimerDriver = {
+    setTimeout: (fn, ms) => this.schedule(fn, ms, false),
+    setInterval: (fn, ms) => this.schedule(fn, ms, true),
+    clearTimeout: this.clear,
+    clearInterval: this.clear,
+    now: () => this.time,
+  };
 }

@@ -1,33 +1,37 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
 import type { Component } from 'vue';
 import {
-  configureHttp,
-  configureRoutes,
-  markReady,
-  memoryStorage,
   open,
-  resetNavigation,
-  setHttpClock,
-  setHttpDriver,
-  setImageDriver,
-  setStorageDriver,
-  setUiDriver,
   switchTab,
   topPage,
   type ChooseImageOptions,
   type ChosenFile,
   type HttpRequest,
   type HttpResult,
-  type ImageDriver,
   type ModalOptions,
   type PageInstance,
   type RouteEntry,
   type UploadRequest,
   type UploadResult,
 } from '@/platform';
+import {
+  configureHttp,
+  configureRoutes,
+  markReady,
+  memoryStorage,
+  resetNavigation,
+  setHttpDriver,
+  setImageDriver,
+  setStorageDriver,
+  setTimerDriver,
+  setUiDriver,
+  PAGE_KEY,
+  type ImageDriver,
+} from '@/platform/host';
 import { ROUTE_TABLE } from '@/common/routes';
-import { PAGE_KEY } from '@/platform';
 import { FakeClock } from './fake-clock';
+
+export { FakeClock } from './fake-clock';
 
 export interface PendingRequest {
   req: HttpRequest;
@@ -251,22 +255,25 @@ export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
+  /** Runs the platform's timers: `clock.tick(ms)`. */
+  clock: FakeClock;
 }
 
-/** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
-export function installFakePlatform(
-  stored: Record<string, unknown> = {},
-): FakePlatform & { /** The clock of the transport's time limit. */ clock: FakeClock } {
+/**
+ * Installs fakes for the network, the UI, the image picker, the store and the clock, and an empty
+ * page stack.
+ */
+export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
   const clock = new FakeClock();
   setHttpDriver({ request: http.request, upload: http.upload });
-  setHttpClock(clock);
-  configureHttp({});
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
   setStorageDriver(memoryStorage(stored));
+  setTimerDriver(clock.driver);
+  configureHttp({});
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
   return { http, ui, image, clock };

@@ -1,8 +1,14 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
+import type { FakeClock } from '@/testing/fake-platform';
 import { installFakePlatform } from '@/testing/fake-platform';
 import { configureHttp, request, uploadFile } from './index';
 
 const get = () => request({ url: '/api/home/device', method: 'GET', headers: {} });
+async function tick(clock: FakeClock, ms: number) {
+  clock.tick(ms);
+  await flushPromises();
+}
 const upload = (onProgress?: (p: number) => void) =>
   uploadFile({ url: '/oss', fields: [], fileField: 'file', filePath: 'blob:x', onProgress });
 
@@ -11,9 +17,9 @@ describe('transport time limit', () => {
     const { http, clock } = installFakePlatform();
     const settled = vi.fn();
     void get().then(settled);
-    await clock.advance(59_999);
+    await tick(clock, 59_999);
     expect(settled).not.toHaveBeenCalled();
-    await clock.advance(1);
+    await tick(clock, 1);
     expect(settled).toHaveBeenCalledWith({ ok: false, error: 'timeout' });
     expect(http.requests[0].req.signal?.aborted).toBe(true);
     expect(http.pending()).toEqual([]);
@@ -24,10 +30,10 @@ describe('transport time limit', () => {
     const early = get();
     await http.requests[0].reply({ code: 0 });
     await expect(early).resolves.toMatchObject({ ok: true, status: 200 });
-    expect(clock.pending).toBe(0);
+    expect(clock.pending()).toBe(0);
 
     const late = get();
-    await clock.advance(60_000);
+    await tick(clock, 60_000);
     await http.requests[1].reply({ code: 0 });
     await expect(late).resolves.toEqual({ ok: false, error: 'timeout' });
   });
@@ -36,7 +42,7 @@ describe('transport time limit', () => {
     const { clock } = installFakePlatform();
     configureHttp({ timeoutMs: 5_000 });
     const done = get();
-    await clock.advance(5_000);
+    await tick(clock, 5_000);
     await expect(done).resolves.toMatchObject({ ok: false });
   });
 
@@ -46,12 +52,12 @@ describe('transport time limit', () => {
     const settled = vi.fn();
     void upload((p) => seen.push(p)).then(settled);
     for (const percent of [10, 20, 30]) {
-      await clock.advance(50_000);
+      await tick(clock, 50_000);
       http.uploads[0].progress(percent);
     }
     expect(settled).not.toHaveBeenCalled();
     expect(seen).toEqual([10, 20, 30]);
-    await clock.advance(60_000);
+    await tick(clock, 60_000);
     expect(settled).toHaveBeenCalledWith({ ok: false, error: 'timeout' });
     expect(http.uploads[0].req.signal?.aborted).toBe(true);
   });

@@ -1,42 +1,16 @@
+import { clearTimeout, setTimeout, type TimerId } from '../timers';
 import { browserHttp } from './browser';
-import type {
-  HttpClock,
-  HttpDriver,
-  HttpRequest,
-  HttpResult,
-  HttpSettings,
-  UploadRequest,
-  UploadResult,
-} from './types';
+import type { HttpDriver, HttpRequest, HttpResult, HttpSettings, UploadRequest, UploadResult } from './types';
 
-export type {
-  HttpClock,
-  HttpDriver,
-  HttpRequest,
-  HttpResult,
-  HttpSettings,
-  UploadRequest,
-  UploadResult,
-} from './types';
+export type { HttpDriver, HttpRequest, HttpResult, HttpSettings, UploadRequest, UploadResult } from './types';
 
 export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = { timeoutMs: 60_000 };
 
-const browserClock: HttpClock = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 let driver: HttpDriver = browserHttp;
-let clock: HttpClock = browserClock;
 let settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
 
 export function setHttpDriver(next: HttpDriver): void {
   driver = next;
-}
-
-/** The timers of the time limit; tests hand in a fake clock. */
-export function setHttpClock(next: HttpClock): void {
-  clock = next;
 }
 
 /** Changes the transport's settings; what is left out keeps its default. */
@@ -59,16 +33,17 @@ function limited<R>(start: (signal: AbortSignal, alive: () => void) => Promise<R
   return new Promise((resolve) => {
     const controller = new AbortController();
     let settled = false;
-    let timer: unknown;
+    let timer: TimerId | null = null;
     const finish = (result: R | Failure) => {
       if (settled) return;
       settled = true;
-      clock.clearTimeout(timer);
+      clearTimeout(timer);
       resolve(result);
     };
     const arm = () => {
-      clock.clearTimeout(timer);
-      timer = clock.setTimeout(() => {
+      clearTimeout(timer);
+      // On the platform's clock, which tests move by hand.
+      timer = setTimeout(() => {
         finish({ ok: false, error: 'timeout' });
         controller.abort();
       }, settings.timeoutMs);

@@ -38,9 +38,3 @@ export interface HttpSettings {
    */
   timeoutMs: number;
 }
-
-/** The timers the transport measures its time limit with. */
-export interface HttpClock {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
