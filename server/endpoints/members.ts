@@ -1,7 +1,6 @@
 import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
 import { applyRoles, roleById, ROLES } from '../data/members';
-import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
 import {
@@ -118,12 +117,6 @@ function store(user: DemoUser, profile: Profile): void {
   applyRoles(user, profile.roleIds);
 }
 
-/** Sets an account's password; every token of the account ends with the old one. */
-async function setPassword(db: Db, user: DemoUser, password: string): Promise<void> {
-  user.passwordHash = await hashPassword(password);
-  for (const [token, id] of db.tokens) if (id === user.userId) db.tokens.delete(token);
-}
-
 /** The back-office accounts: list, detail, roles, status, password, add and update. */
 export function registerMembers(router: Router, _raw: RawHandler[]): void {
   const guarded = { permission: MEMBER_PERMISSION };
@@ -158,8 +151,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       if (!user) return fail(TEXTS.unknown);
       if (user === me && user.status === 1) return fail(TEXTS.self);
       user.status = user.status === 1 ? 0 : 1;
-      if (user.status !== 1)
-        for (const [token, id] of db.tokens) if (id === user.userId) db.tokens.delete(token);
+      // A disabled account is signed out everywhere, not only refused its next sign-in.
+      if (user.status !== 1) db.revokeTokens(user.userId);
       return ok(null, TEXTS.done);
     },
     guarded,
@@ -172,7 +165,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       if (!user) return fail(TEXTS.unknown);
       const password = textOf(body.password);
       if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
-      await setPassword(db, user, password);
+      await db.setPassword(user, password);
       return ok(null, TEXTS.reset);
     },
     guarded,
@@ -204,7 +197,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
         status: 1,
         roleIds: [],
       };
-      await setPassword(db, user, password);
+      await db.setPassword(user, password);
       // Another insert may have taken the id or the number while the password was hashed.
       if (db.userById(userId)) return fail(TEXTS.taken);
       const still = readProfile(body, db, undefined);
