@@ -33,8 +33,8 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return text !== '' && text === asText(b);
 }
 
-/** An id as the server sent it, when it is one (a number or a text); else undefined. */
-function roleId(value: unknown): RoleId | undefined {
+/** An id or code as the server sent it, when it is one (a number or a text); else undefined. */
+function codeOf(value: unknown): RoleId | undefined {
   return asText(value) === '' ? undefined : (value as RoleId);
 }
 
@@ -63,10 +63,10 @@ export function fillFromDetail(form: MemberForm, data: unknown): MemberForm {
   const detail = asRecord(data);
   return {
     ...form,
-    id: roleId(detail.id) ?? '',
+    id: codeOf(detail.id) ?? '',
     userId: asText(detail.userId),
     userName: asText(detail.userName),
-    sex: roleId(detail.sex) ?? '',
+    sex: codeOf(detail.sex) ?? '',
     mobile: asText(detail.mobile),
     email: asText(detail.email),
   };
@@ -75,7 +75,7 @@ export function fillFromDetail(form: MemberForm, data: unknown): MemberForm {
 /** One unticked box per role of a `member/all-roles` answer, in its order. */
 export function roleOptions(data: unknown): RoleOption[] {
   return asRecords(data).flatMap((role) => {
-    const value = roleId(role.id);
+    const value = codeOf(role.id);
     return value === undefined ? [] : [{ value, name: asText(role.name), checked: false }];
   });
 }
@@ -96,7 +96,7 @@ export function takeHeldRoles(
   data: unknown,
 ): { roleIds: RoleId[]; options: RoleOption[] } {
   const held = asRecords(data)
-    .map((r) => roleId(r.id))
+    .map((r) => codeOf(r.id))
     .filter((id): id is RoleId => id !== undefined);
   const ids = [...roleIds];
   for (const id of held) if (!ids.some((x) => sameValue(x, id))) ids.push(id);
