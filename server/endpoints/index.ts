@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerHome } from './home';
+import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerMap } from './map';
@@ -16,6 +17,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerMembers(router, raw);
   registerStationWizard(router, raw);
   registerStationRates(router, raw);
   registerMap(router, raw);
