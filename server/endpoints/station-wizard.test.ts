@@ -121,16 +121,16 @@ describe('station form', () => {
 
 describe('pictures and point', () => {
   /** Registers pictures as the object store and system/image/insert would have. */
-  function registered(...ids: number[]) {
+  async function registered(...ids: number[]) {
     for (const id of ids) {
       const key = `vorapp/2026-01/p${id}.png`;
-      server.db.objects.set(key, { key, contentType: 'image/png', data: Buffer.from([1]) });
+      await server.db.objects.put(key, 'image/png', new Uint8Array([1]));
       server.db.images.set(id, key);
     }
   }
 
   it('keeps exactly the pictures saved last, in their order', async () => {
-    registered(41, 42, 43);
+    await registered(41, 42, 43);
     expect((await post('station/images/save', { stationId: '1001', imageIds: [43, '41'] })).body.code).toBe(
       0,
     );
@@ -148,7 +148,7 @@ describe('pictures and point', () => {
     [{ stationId: '1001', imageIds: '41' }, '图片列表格式不正确'],
     [{ stationId: 'x', imageIds: [] }, '站点不存在'],
   ])('refuses the picture set %j', async (body, message) => {
-    registered(...Array.from({ length: 10 }, (_, i) => 41 + i));
+    await registered(...Array.from({ length: 10 }, (_, i) => 41 + i));
     expect((await post('station/images/save', body)).body).toMatchObject({ code: 1, message });
   });
 
