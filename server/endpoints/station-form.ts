@@ -1,5 +1,6 @@
 import type { Merchant, Station } from '../data/business';
 import { regionNames } from '../data/regions';
+import { textFieldError } from '../text-fields';
 import { getDate, parseDate } from '../../src/common/date';
 
 // Reading the station form of `station/add` and `station/update`: every field checked, each
@@ -22,13 +23,14 @@ const CODE_FIELDS = {
   parkingType: { label: '停车处位置', codes: [1, 2, 3] },
 } as const;
 
+// The one-line fields and the text areas, which may hold line breaks.
 const TEXT_FIELDS = {
   stationName: { label: '电站名称', max: 20 },
   openTime: { label: '营业时间', max: 20 },
-  describes: { label: '站点描述', max: 50 },
-  circle: { label: '所在楼盘/商圈', max: 50 },
-  parkingAddress: { label: '停车处具体位置', max: 50 },
-  address: { label: '详细地址', max: 50 },
+  describes: { label: '站点描述', max: 50, multiline: true },
+  circle: { label: '所在楼盘/商圈', max: 50, multiline: true },
+  parkingAddress: { label: '停车处具体位置', max: 50, multiline: true },
+  address: { label: '详细地址', max: 50, multiline: true },
 } as const;
 
 /** A station's own fields as the form sets them (names of the region derived from its codes). */
@@ -74,18 +76,19 @@ function codeText(value: unknown): string | null {
 }
 
 /**
- * Text within a length limit, in characters as a person counts them. Absent or null reads as "";
- * any other kind of value is refused.
+ * Text as the shared text rule takes it (a length limit in characters, no control characters).
+ * Absent or null reads as ""; any other kind of value is refused.
  */
 export function boundedText(
   value: unknown,
   label: string,
   max: number,
+  multiline = false,
 ): { text: string } | { message: string } {
   if (value === undefined || value === null) return { text: '' };
   if (typeof value !== 'string') return { message: `${label}格式不正确` };
-  if ([...value].length > max) return { message: `${label}不能超过${max}个字` };
-  return { text: value };
+  const error = textFieldError(value, { label, max, multiline });
+  return error ? { message: error } : { text: value };
 }
 
 export function readStationForm(
@@ -94,11 +97,11 @@ export function readStationForm(
   now = new Date(),
 ): FormReading {
   const texts = {} as Record<keyof typeof TEXT_FIELDS, string>;
-  for (const [name, { label, max }] of Object.entries(TEXT_FIELDS) as [
+  for (const [name, { label, max, multiline }] of Object.entries(TEXT_FIELDS) as [
     keyof typeof TEXT_FIELDS,
-    { label: string; max: number },
+    { label: string; max: number; multiline?: boolean },
   ][]) {
-    const read = boundedText(body[name], label, max);
+    const read = boundedText(body[name], label, max, multiline);
     if ('message' in read) return { ok: false, message: read.message };
     texts[name] = read.text;
   }

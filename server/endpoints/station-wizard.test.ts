@@ -69,6 +69,7 @@ describe('station form', () => {
   it.each([
     [{ stationName: '' }, '请输入电站名称'],
     [{ stationName: '站'.repeat(21) }, '电站名称不能超过20个字'],
+    [{ stationName: '黄龙\u202e站' }, '电站名称不能包含控制字符'],
     [{ stationType: 4 }, '站点充电类型的取值不正确'],
     [{ operateType: '7' }, '站点运营方式的取值不正确'],
     [{ parkingType: 'x' }, '停车处位置的取值不正确'],

@@ -61,7 +61,12 @@ async function pickOnMap(page: Page) {
   const picker = page.getByRole('dialog', { name: '选择位置' });
   // The tiles come from the demo server: the map works without the internet.
   await expect
-    .poll(() => picker.locator('img.leaflet-tile-loaded').first().evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .poll(() =>
+      picker
+        .locator('img.leaflet-tile-loaded')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
     .toBeGreaterThan(0);
   const box = (await picker.getByLabel('地图').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
@@ -76,7 +81,11 @@ async function bindScheme(page: Page, row: string, scheme: string) {
   const panel = drawer.locator('.van-collapse-item', { hasText: scheme });
   await panel.getByRole('button', { name: scheme }).click();
   // The panel unfolds for a moment; its button is tapped once it stands still.
-  await expect.poll(() => panel.locator('.van-collapse-item__wrapper').evaluate((el) => (el as HTMLElement).style.height)).toBe('');
+  await expect
+    .poll(() =>
+      panel.locator('.van-collapse-item__wrapper').evaluate((el) => (el as HTMLElement).style.height),
+    )
+    .toBe('');
   await panel.getByRole('button', { name: '绑定', exact: true }).click();
   await drawer.waitFor({ state: 'hidden' });
   await expect.poll(() => page.getByRole('button', { name: `查看${row}` }).isEnabled()).toBe(true);
@@ -113,14 +122,21 @@ describe('station wizard', () => {
     await page.waitForFunction(() => !document.querySelector('[data-route$="add-rate"]'));
 
     const url = server.url;
-    expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(before.stationNum + 1);
+    expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
+      before.stationNum + 1,
+    );
     const images = await serverData<{ imagePath: string }[]>(url, `station/${stationId}/images`);
     expect(images.map((i) => i.imagePath)).toEqual([expect.stringMatching(/\/oss\/vorapp\/.+\.png$/)]);
     const point = await serverData<{ longitude: number; latitude: number }>(url, `station/${stationId}/gps`);
     expect(Math.abs(point.longitude - 120.1365)).toBeLessThan(0.05);
     expect(String(point.latitude)).toMatch(/^30\.\d{1,6}$/);
     expect(await serverData(url, `station/rate/${stationId}`)).toEqual([
-      expect.objectContaining({ type: 0, chargeFeeId: 101, bespeakFeeId: 1, parkFeeRemark: '充电免停车费2小时' }),
+      expect.objectContaining({
+        type: 0,
+        chargeFeeId: 101,
+        bespeakFeeId: 1,
+        parkFeeRemark: '充电免停车费2小时',
+      }),
     ]);
   });
 });
