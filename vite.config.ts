@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [vue(), ownIconsPlugin(fileURLToPath(new URL('./src/platform/ui/icons.css', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  server: { proxy: { '/api': demoServer, '/oss': demoServer } },
+  server: { proxy: { '/api': demoServer, '/oss': demoServer, '/map': demoServer } },
   // Pictures stay files: inlined into the entry they would weigh on every screen.
   build: { manifest: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 1200 },
 });

@@ -110,6 +110,8 @@ function send(res: ServerResponse, status: number, type: string, body: string, c
     'content-type': type,
     'cache-control': cache,
     'x-content-type-options': 'nosniff',
+    // Drawn as pictures only: a tile opened by itself runs and fetches nothing.
+    'content-security-policy': "default-src 'none'",
     'access-control-allow-origin': '*',
   });
   res.end(body);

@@ -91,14 +91,32 @@ async function bindScheme(page: Page, row: string, scheme: string) {
   await expect.poll(() => page.getByRole('button', { name: `查看${row}` }).isEnabled()).toBe(true);
 }
 
+/** The screen on top of the stack; covered ones stay mounted but hidden. */
+const top = (page: Page) => page.locator('.page-frame:visible');
+
+async function openStationList(page: Page) {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
+  await page.getByRole('button', { name: '电站管理' }).click();
+  await page.getByRole('heading', { name: '站点管理' }).waitFor();
+}
+
+async function findStation(page: Page, name: string) {
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  const drawer = page.getByRole('dialog', { name: '搜索' });
+  await drawer.getByPlaceholder('输入站点名称').fill(name);
+  await drawer.getByRole('button', { name: '确认' }).click();
+  await top(page).getByRole('button', { name }).waitFor();
+}
+
 describe('station wizard', () => {
   const phone = usePhone();
 
-  it('creates a station through its four steps: data, a stored picture, a point on the map and rates', async () => {
+  it('creates a station through its four steps, finds it in the list, and edits it without a second one', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
     const before = await serverData<{ stationNum: number }>(server.url, 'home/device');
-    await openAddress(page, `${server.url}/#/${ADD_STATION}`);
+    await openStationList(page);
+    await top(page).getByRole('button', { name: '添加站点' }).click();
     await page.getByRole('heading', { name: '新建电站' }).waitFor();
     await fillBasicData(page);
     const added = page.waitForResponse((r) => r.url().endsWith('/api/station/add'));
@@ -119,7 +137,9 @@ describe('station wizard', () => {
     await bindScheme(page, '预约费', '标准预约费');
     await page.getByPlaceholder('请输入停车费').fill('充电免停车费2小时');
     await button(page, '完成').click();
-    await page.waitForFunction(() => !document.querySelector('[data-route$="add-rate"]'));
+    // The station list is the only screen.
+    await page.getByRole('heading', { name: '站点管理' }).waitFor();
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
 
     const url = server.url;
     expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
@@ -138,5 +158,49 @@ describe('station wizard', () => {
         parkFeeRemark: '充电免停车费2小时',
       }),
     ]);
+
+    // In the list, its overview, and "信息修改" with the stored data.
+    await findStation(page, '西溪湿地北门充电站');
+    await top(page).getByRole('button', { name: '西溪湿地北门充电站' }).click();
+    await top(page).getByRole('tab', { name: '信息' }).click();
+    await top(page).getByRole('button', { name: '信息修改' }).click();
+    await page.getByRole('heading', { name: '新建电站' }).waitFor();
+    const name = top(page).getByLabel('电站名称');
+    await expect.poll(() => name.inputValue()).toBe('西溪湿地北门充电站');
+    expect(await top(page).locator('.region-box').textContent()).toBe('浙江省-杭州市-西湖区');
+    await name.fill('西溪北门站');
+    await button(page, '下一步').click();
+    await top(page).getByText('上传图片').waitFor();
+    await expect.poll(() => top(page).getByRole('button', { name: '查看图片' }).count()).toBe(1);
+    await button(page, '取消').click();
+    await page.getByRole('heading', { name: '站点管理' }).waitFor();
+
+    expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
+      before.stationNum + 1,
+    );
+    expect(await serverData(url, `station/detail/${stationId}`)).toMatchObject({ stationName: '西溪北门站' });
+  });
+
+  it('never saves an edit whose stored data did not load, and offers to load it again', async () => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    const stored = await serverData<{ stationName: string }>(server.url, 'station/detail/1001');
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/station\/(add|update)$/.test(r.url())) saves.push(r.url());
+    });
+    await server.fault({ kind: 'refuse', path: 'station/detail/1001', message: '系统繁忙', times: 1 });
+    await openAddress(page, `${server.url}/#/${ADD_STATION}?stationId=1001`);
+    await page.getByText('系统繁忙').waitFor();
+    await page.getByLabel('电站名称').fill('不该保存的名字');
+    await button(page, '下一步').click();
+    await page.getByText('数据未能加载，保存会覆盖已有数据，请先重新加载').waitFor();
+    expect(saves).toEqual([]);
+
+    await page.getByRole('alert').getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => page.getByLabel('电站名称').inputValue()).toBe(stored.stationName);
+    await button(page, '下一步').click();
+    await page.getByText('上传图片').waitFor();
+    expect(saves).toEqual([`${server.url}/api/station/update`]);
   });
 });

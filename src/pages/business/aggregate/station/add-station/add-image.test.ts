@@ -100,6 +100,18 @@ describe('picture step', () => {
     expect(http.last('station/images/save').json).toEqual({ stationId: '1001', imageIds: [21] });
   });
 
+  it('sends one save for two taps, and "取消" leaves for the station list saving nothing', async () => {
+    const { http, wrapper, next } = await openStep();
+    await http.last('station/1001/images').reply(ok(stored(11)));
+    await next();
+    await next();
+    expect(http.paths().filter((p) => p === 'station/images/save')).toHaveLength(1);
+    await http.last('station/images/save').reply({ code: 1, message: '系统繁忙', data: null });
+    await wrapper.get('button.wizard-cancel').trigger('click');
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTES.station]);
+    expect(http.paths().filter((p) => p === 'station/images/save')).toHaveLength(1);
+  });
+
   it('stays as it was when the save is refused', async () => {
     const { http, ui, next } = await openStep();
     await http.last('station/1001/images').reply(ok(stored(11)));
