@@ -1,6 +1,7 @@
 import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
+import { ACCOUNT_API } from '../../src/common/api-paths/account';
 import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
 
 const NICKNAME_MAX = 20;
@@ -16,7 +17,7 @@ const TEXTS = {
 
 /** The signed-in user's own profile: nickname, e-mail, avatar and mobile number. */
 export function registerAccount(router: Router, _raw: RawHandler[]): void {
-  router.post('user/nickName/update', ({ body, user }) => {
+  router.post(ACCOUNT_API.nickname, ({ body, user }) => {
     const userName = textOf(body.userName);
     if (!isNickname(userName)) return fail(TEXTS.nicknameShort);
     if ([...userName].length > NICKNAME_MAX) return fail(TEXTS.nicknameLong);
@@ -24,7 +25,7 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
     return ok(null, TEXTS.saved);
   });
 
-  router.post('user/email/update', ({ body, user }) => {
+  router.post(ACCOUNT_API.email, ({ body, user }) => {
     const email = textOf(body.email);
     if (!isEmail(email)) return fail(EMAIL_ERROR);
     user.email = email;
@@ -32,14 +33,14 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   });
 
   // Only a picture that was uploaded to the store can become an avatar.
-  router.post('user/headImg/update', ({ body, user, db }) => {
+  router.post(ACCOUNT_API.avatar, ({ body, user, db }) => {
     const headImg = textOf(body.headImg);
     if (!headImg.startsWith('/') || !db.objects.has(headImg.slice(1))) return fail(TEXTS.noPicture);
     user.headImg = headImg;
     return ok(null, TEXTS.saved);
   });
 
-  router.post('user/mobile/update', ({ body, user, db }) => {
+  router.post(ACCOUNT_API.mobile, ({ body, user, db }) => {
     const mobile = textOf(body.mobile);
     const smsCode = textOf(body.smsCode);
     if (!isMobile(mobile)) return fail(MOBILE_ERROR);

@@ -2,12 +2,13 @@ import type { RawHandler } from '../http';
 import { verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
+import { AUTH_API } from '../../src/common/api-paths/auth';
 
 const WRONG = '账号或密码错误';
 
 export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
-    'user/login/pwd',
+    AUTH_API.signIn,
     ({ body, db }) => {
       const userId = textOf(body.userId);
       const password = textOf(body.password);
@@ -19,7 +20,7 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     { open: true },
   );
 
-  router.get('user/info', ({ user, origin }) =>
+  router.get(AUTH_API.userInfo, ({ user, origin }) =>
     ok({
       userName: user.userName,
       showUserType: user.showUserType,
@@ -29,9 +30,9 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     }),
   );
 
-  router.get('auth/resource', ({ user }) => ok(user.codes.map((code) => ({ code, name: code }))));
+  router.get(AUTH_API.resources, ({ user }) => ok(user.codes.map((code) => ({ code, name: code }))));
 
-  router.get('auth/menu', ({ user, origin }) => ok(menuFor(user.menu, origin)));
+  router.get(AUTH_API.menu, ({ user, origin }) => ok(menuFor(user.menu, origin)));
 
   // Menu icons are pictures, fetched without a token.
   raw.push((req, res, url) => {

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { UPLOAD_API } from '../../src/common/api-paths/upload';
 import type { UploadPolicy } from '../../src/common/types';
 import type { RawEnv, RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
@@ -211,7 +212,7 @@ function serveObject(res: ServerResponse, pathname: string, head: boolean, { db 
 
 /** Upload policies, the demo object store under /oss, and the registration of stored pictures. */
 export function registerOss(router: Router, raw: RawHandler[]): void {
-  router.get('oss/getOSSPolicy', ({ query, settings, origin }) => {
+  router.get(UPLOAD_API.policy, ({ query, settings, origin }) => {
     const folder = query.get('filePath') || DEFAULT_FOLDER;
     if (!FOLDER.test(folder)) return fail(OSS_TEXTS.badFolder);
     const now = Date.now();
@@ -236,7 +237,7 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     });
   });
 
-  router.post('system/image/insert', ({ body, db }) => {
+  router.post(UPLOAD_API.register, ({ body, db }) => {
     const path = textOf(body.path);
     if (!isSafeKey(path) || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
     const id = db.nextImageId++;

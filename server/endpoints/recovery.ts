@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';
+import { RECOVERY_API } from '../../src/common/api-paths/recovery';
 import { isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
 const TEXTS = {
@@ -15,7 +16,7 @@ const TEXTS = {
 /** Password recovery by text-message code; all three are open, as the user is not signed in. */
 export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.get(
-    'user/mobile/code',
+    RECOVERY_API.sendCode,
     ({ query, db, settings }) => sendSmsCode(db, settings, query.get('mobile')),
     {
       open: true,
@@ -23,7 +24,7 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'user/mobile/code/check',
+    RECOVERY_API.checkCode,
     ({ body, db }) => {
       const mobile = textOf(body.mobile);
       const smsCode = textOf(body.smsCode);
@@ -38,7 +39,7 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'user/password/reset',
+    RECOVERY_API.resetPassword,
     ({ body, db }) => {
       const mobile = textOf(body.mobile);
       const smsCode = textOf(body.smsCode);

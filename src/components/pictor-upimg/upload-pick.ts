@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { UPLOAD_API } from '@/common/api-paths/upload';
 import { doRequest, isOk } from '@/common/http-util';
 import type { OssProperties, PictureId, PictureItem, UpImgConfig } from '@/common/types';
 import { chooseImage, hideLoading, now, setTimeout, showLoading, showToast, uploadFile } from '@/platform';
@@ -14,9 +15,8 @@ export const UPLOAD_TEXTS = {
 /** How long the failure notice stays. */
 export const FAILURE_NOTICE_MS = 2000;
 
-export const POLICY_PATH = 'oss/getOSSPolicy';
+/** The store folder that every upload goes to. */
 export const POLICY_QUERY = { filePath: 'vorapp' } as const;
-export const REGISTER_PATH = 'system/image/insert';
 
 export function emptyOssProperties(): OssProperties {
   return {
@@ -115,7 +115,7 @@ export function startPick(
     item.path_server = props.host + key;
     hooks.stored(item, key);
     let answered = false;
-    await doRequest(REGISTER_PATH, 'POST', { path: key }, (res) => {
+    await doRequest(UPLOAD_API.register, 'POST', { path: key }, (res) => {
       answered = true;
       if (!isOk(res)) {
         showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
@@ -136,7 +136,7 @@ export function startPick(
     void send(picture, policy);
   }
 
-  doRequest(POLICY_PATH, 'GET', { ...POLICY_QUERY }, (res) => {
+  doRequest(UPLOAD_API.policy, 'GET', POLICY_QUERY, (res) => {
     // Without a host the policy names no store: the picture would go to the app's own origin.
     if (!isOk(res) || !text(asRecord(res.data).host)) {
       showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
