@@ -2,6 +2,8 @@ import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
 import { ACCOUNT_API } from '../../src/common/api-paths/account';
+import { asFields } from '../../src/common/narrow';
+import type { MobileCode } from '../../src/common/types';
 import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
 
 const NICKNAME_MAX = 20;
@@ -41,8 +43,9 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   });
 
   router.post(ACCOUNT_API.mobile, ({ body, user, db }) => {
-    const mobile = textOf(body.mobile);
-    const smsCode = textOf(body.smsCode);
+    const proof = asFields<MobileCode>(body);
+    const mobile = textOf(proof.mobile);
+    const smsCode = textOf(proof.smsCode);
     if (!isMobile(mobile)) return fail(MOBILE_ERROR);
     if (!smsCode) return fail(TEXTS.noCode);
     if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));

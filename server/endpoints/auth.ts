@@ -3,6 +3,8 @@ import { verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
 import { AUTH_API } from '../../src/common/api-paths/auth';
+import { asFields } from '../../src/common/narrow';
+import type { ResourceItem, SignInForm, UserInfo } from '../../src/common/types';
 
 const WRONG = '账号或密码错误';
 
@@ -10,8 +12,9 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
     AUTH_API.signIn,
     ({ body, db }) => {
-      const userId = textOf(body.userId);
-      const password = textOf(body.password);
+      const form = asFields<SignInForm>(body);
+      const userId = textOf(form.userId);
+      const password = textOf(form.password);
       if (!userId || !password) return fail('请输入账号和密码');
       const user = db.userById(userId);
       if (!user || !verifyPassword(password, user.passwordHash)) return fail(WRONG);
@@ -21,7 +24,7 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
   );
 
   router.get(AUTH_API.userInfo, ({ user, origin }) =>
-    ok({
+    ok<UserInfo>({
       userName: user.userName,
       showUserType: user.showUserType,
       headImg: user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg,
@@ -30,7 +33,9 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     }),
   );
 
-  router.get(AUTH_API.resources, ({ user }) => ok(user.codes.map((code) => ({ code, name: code }))));
+  router.get(AUTH_API.resources, ({ user }) =>
+    ok<(ResourceItem & { name: string })[]>(user.codes.map((code) => ({ code, name: code }))),
+  );
 
   router.get(AUTH_API.menu, ({ user, origin }) => ok(menuFor(user.menu, origin)));
 

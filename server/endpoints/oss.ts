@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { UPLOAD_API } from '../../src/common/api-paths/upload';
-import type { UploadPolicy } from '../../src/common/types';
+import { asFields } from '../../src/common/narrow';
+import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
 import type { RawEnv, RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 
@@ -238,11 +239,11 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
   });
 
   router.post(UPLOAD_API.register, ({ body, db }) => {
-    const path = textOf(body.path);
+    const path = textOf(asFields<PictureRegistration>(body).path);
     if (!isSafeKey(path) || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
     const id = db.nextImageId++;
     db.images.set(id, path);
-    return ok({ id });
+    return ok<RegisteredPicture>({ id });
   });
 
   raw.push((req, res, url, body, env) => {

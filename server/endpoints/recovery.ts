@@ -3,6 +3,8 @@ import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';
 import { RECOVERY_API } from '../../src/common/api-paths/recovery';
+import { asFields } from '../../src/common/narrow';
+import type { MobileCode, NewPasswordForm } from '../../src/common/types';
 import { isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
 const TEXTS = {
@@ -26,8 +28,9 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.post(
     RECOVERY_API.checkCode,
     ({ body, db }) => {
-      const mobile = textOf(body.mobile);
-      const smsCode = textOf(body.smsCode);
+      const proof = asFields<MobileCode>(body);
+      const mobile = textOf(proof.mobile);
+      const smsCode = textOf(proof.smsCode);
       if (!isMobile(mobile)) return fail(MOBILE_ERROR);
       if (!smsCode) return fail(TEXTS.noCode);
       if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
@@ -41,9 +44,10 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.post(
     RECOVERY_API.resetPassword,
     ({ body, db }) => {
-      const mobile = textOf(body.mobile);
-      const smsCode = textOf(body.smsCode);
-      const password = textOf(body.password);
+      const form = asFields<NewPasswordForm>(body);
+      const mobile = textOf(form.mobile);
+      const smsCode = textOf(form.smsCode);
+      const password = textOf(form.password);
       if (!isMobile(mobile)) return fail(MOBILE_ERROR);
       if (!smsCode) return fail(TEXTS.noCode);
       const length = [...password].length;
