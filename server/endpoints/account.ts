@@ -1,10 +1,8 @@
 import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
-import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
+import { checkProof, consumeSmsCode } from '../sms';
 import { ACCOUNT_API } from '../../src/common/api-paths/account';
-import { asFields } from '../../src/common/narrow';
-import type { MobileCode } from '../../src/common/types';
-import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
+import { EMAIL_ERROR, isEmail, isNickname } from '../../src/common/rules';
 
 const NICKNAME_MAX = 20;
 
@@ -12,7 +10,6 @@ const TEXTS = {
   nicknameShort: '昵称至少2个字符',
   nicknameLong: `昵称不能超过${NICKNAME_MAX}个字`,
   noPicture: '请先上传头像图片',
-  noCode: '请输入短信验证码',
   mobileTaken: '该手机号已绑定其他账号',
   saved: '修改成功',
 } as const;
@@ -43,12 +40,8 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   });
 
   router.post(ACCOUNT_API.mobile, ({ body, user, db }) => {
-    const proof = asFields<MobileCode>(body);
-    const mobile = textOf(proof.mobile);
-    const smsCode = textOf(proof.smsCode);
-    if (!isMobile(mobile)) return fail(MOBILE_ERROR);
-    if (!smsCode) return fail(TEXTS.noCode);
-    if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+    const { mobile, refusal } = checkProof(db, body);
+    if (refusal) return fail(refusal);
     // Told only to the holder of the code, so the change does not reveal accounts.
     const holder = db.userByMobile(mobile);
     if (holder && holder !== user) return fail(TEXTS.mobileTaken);
