@@ -1,5 +1,5 @@
 import type { UserInfo } from '../../src/common/types';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 
 /** A demo account: what `user/info` tells of it, and what only the server knows. */
 export interface DemoUser extends UserInfo {
@@ -55,6 +55,6 @@ export function seedUsers(password: string): DemoUser[] {
     codes: [...a.codes],
     menu: [...a.menu],
     headImg: '',
-    passwordHash: hashPassword(password),
+    passwordHash: hashPasswordSync(password),
   }));
 }

@@ -1,5 +1,4 @@
 import type { RawHandler } from '../http';
-import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkProof, consumeSmsCode, sendSmsCode } from '../sms';
 import { RECOVERY_API } from '../../src/common/api-paths/recovery';
@@ -17,7 +16,7 @@ const TEXTS = {
 export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.get(
     RECOVERY_API.sendCode,
-    ({ query, db, settings }) => sendSmsCode(db, settings, query.get('mobile')),
+    ({ query, db, settings, client }) => sendSmsCode(db, settings, query.get('mobile'), db.now(), client),
     {
       open: true,
     },
@@ -37,7 +36,7 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     RECOVERY_API.resetPassword,
-    ({ body, db }) => {
+    async ({ body, db }) => {
       const password = textOf(asFields<NewPasswordForm>(body).password);
       const length = [...password].length;
       const { mobile, refusal } = checkProof(db, body, () =>
@@ -46,8 +45,9 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
       if (refusal) return fail(refusal);
       const user = db.userByMobile(mobile);
       if (!user) return fail(TEXTS.noUser);
-      user.passwordHash = hashPassword(password);
+      // Used up before the hashing, so one code cannot set two passwords.
       consumeSmsCode(db, mobile);
+      await db.setPassword(user, password);
       return ok(null, TEXTS.reset);
     },
     { open: true },
