@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
 import { fail, ok, type Router } from '../router';
+import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
 import type { PagedList, RateScheme, StationRateBinding } from '../../src/common/types';
 import { boundedText, wholeNumber } from './station-form';
@@ -33,7 +34,7 @@ function side(value: unknown): RateSide | null {
 const unbound = (): SideBinding => ({ bespeakFeeId: null, chargeFeeId: null, serviceFeeId: null });
 
 export function registerStationRates(router: Router, _raw: RawHandler[]): void {
-  router.get('station/rate/:stationId', ({ params, db }) => {
+  router.get(API.bindings, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
     if (!station) return fail(WIZARD_TEXTS.noStation);
     const extras = stationExtras(db.business);
@@ -52,7 +53,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     return ok(records);
   });
 
-  router.get('charger/rate/list', ({ query, db }) => {
+  router.get(API.schemes, ({ query, db }) => {
     const kind = wholeNumber(query.get('type'));
     if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
     const page = wholeNumber(query.get('page') ?? '1');
@@ -67,7 +68,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     });
   });
 
-  router.get('charger/rate/detailByRateId', ({ query, db }) => {
+  router.get(API.schemeDetail, ({ query, db }) => {
     const id = wholeNumber(query.get('rateId'));
     const scheme = stationExtras(db.business).schemes.find((s) => s.id === id);
     return scheme ? ok(schemeDetail(scheme)) : fail(RATE_TEXTS.noScheme);
@@ -75,7 +76,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
 
   // The scheme's own kind says which fee it binds; an electricity scheme brings its service prices.
   router.post(
-    'station/rate/bind',
+    API.bind,
     ({ body, db }) => {
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
@@ -101,7 +102,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'station/rate/bacthIssue',
+    API.issue,
     ({ body, db }) => {
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
@@ -120,7 +121,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
 
   // One parking note per station; a station without bindings gets an empty AC side to carry it.
   router.post(
-    'station/rate/bind/parkFee',
+    API.parkFee,
     ({ body, db }) => {
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);

@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import { addStation, type BusinessData, type Station } from '../data/business';
 import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';
+import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
 import type { StationPosition, StoredImage } from '../../src/common/types';
 import { readStationForm, wholeNumber } from './station-form';
@@ -43,7 +44,7 @@ export function degrees(value: unknown, limit: number): number | null {
 
 export function registerStationWizard(router: Router, _raw: RawHandler[]): void {
   router.post(
-    'station/add',
+    API.add,
     ({ body, db }) => {
       const form = readStationForm(body, db.business.merchants);
       if (!form.ok) return fail(form.message);
@@ -61,7 +62,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
   );
 
   router.post(
-    'station/update',
+    API.update,
     ({ body, db }) => {
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
@@ -73,7 +74,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     { permission: PERMISSIONS.stationUpdate },
   );
 
-  router.get('station/:stationId/images', ({ params, db, origin }) => {
+  router.get(API.images, ({ params, db, origin }) => {
     const station = findStation(db.business, params.stationId);
     if (!station) return fail(WIZARD_TEXTS.noStation);
     const ids = stationExtras(db.business).images.get(station.stationId) ?? [];
@@ -86,7 +87,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
   });
 
   router.post(
-    'station/images/save',
+    API.saveImages,
     ({ body, db }) => {
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
@@ -105,7 +106,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     { permission: PERMISSIONS.stationPic },
   );
 
-  router.get('station/:stationId/gps', ({ params, db }) => {
+  router.get(API.gps, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
     if (!station) return fail(WIZARD_TEXTS.noStation);
     return ok<StationPosition | null>(
@@ -114,7 +115,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
   });
 
   router.post(
-    'station/gps/update',
+    API.updateGps,
     ({ body, db }) => {
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);

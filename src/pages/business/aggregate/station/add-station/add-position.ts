@@ -1,11 +1,6 @@
-import { asRecord } from '@/common/narrow';
+import { asFields } from '@/common/narrow';
 import type { StationPosition } from '@/common/types';
 import type { MapPoint } from '@/platform';
-
-export const POSITION_PATHS = {
-  gps: 'station/{stationId}/gps',
-  update: 'station/gps/update',
-} as const;
 
 export const POSITION_TEXTS = {
   none: '未选择位置',
@@ -30,7 +25,7 @@ function degreesOf(value: unknown): number | null {
 
 /** The stored point of an answer, as the server sent it; null when it holds none or no degrees. */
 export function storedPoint(data: unknown): StationPosition | null {
-  const { longitude, latitude } = asRecord(data);
+  const { longitude, latitude } = asFields<StationPosition>(data);
   if (degreesOf(longitude) === null || degreesOf(latitude) === null) return null;
   return { longitude: longitude as number | string, latitude: latitude as number | string };
 }

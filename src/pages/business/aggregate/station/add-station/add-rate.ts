@@ -1,4 +1,4 @@
-import { asRecord, asRecords, asText } from '@/common/narrow';
+import { asFields, asRecord, asRecords, asText } from '@/common/narrow';
 import type {
   RateId,
   RateKind,
@@ -8,15 +8,6 @@ import type {
   StationRateBinding,
 } from '@/common/types';
 import { sameCode } from '@/components/search-drawer/same-code';
-
-export const RATE_PATHS = {
-  bindings: 'station/rate/{stationId}',
-  schemes: 'charger/rate/list',
-  detail: 'charger/rate/detailByRateId',
-  bind: 'station/rate/bind',
-  issue: 'station/rate/bacthIssue',
-  parkFee: 'station/rate/bind/parkFee',
-} as const;
 
 /** The drawer shows the first page of schemes and never asks for more. */
 export const SCHEME_PAGE = 15;
@@ -69,7 +60,8 @@ function idOf(value: unknown): RateId | null {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 }
 
-function bindingOf(r: Record<string, unknown>): StationRateBinding {
+function bindingOf(record: Record<string, unknown>): StationRateBinding {
+  const r = asFields<StationRateBinding>(record);
   return {
     id: idOf(r.id) ?? '',
     stationId: asText(r.stationId),
@@ -127,7 +119,8 @@ export function isBound(schemeId: unknown, boundId: unknown): boolean {
   return sameCode(schemeId, boundId);
 }
 
-function periodOf(r: Record<string, unknown>): RatePeriod {
+function periodOf(record: Record<string, unknown>): RatePeriod {
+  const r = asFields<RatePeriod>(record);
   const price = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');
   return {
     startTime: asText(r.startTime),
@@ -141,6 +134,7 @@ function periodOf(r: Record<string, unknown>): RatePeriod {
 export function schemeRows(data: unknown): RateScheme[] {
   return asRecords(asRecord(data).data)
     .slice(0, SCHEME_PAGE)
+    .map((record) => asFields<RateScheme>(record))
     .map((r) => ({
       id: idOf(r.id) ?? '',
       name: asText(r.name),
@@ -154,7 +148,7 @@ export function schemeRows(data: unknown): RateScheme[] {
 export type SchemeDetailView = Omit<RateSchemeDetail, 'type'> & { type: unknown };
 
 export function schemeDetail(data: unknown): SchemeDetailView {
-  const d = asRecord(data);
+  const d = asFields<RateSchemeDetail>(data);
   return {
     name: asText(d.name),
     typeName: asText(d.typeName),

@@ -1,8 +1,8 @@
 import { readonly, ref } from 'vue';
 import type { RequestOutcome } from '@/common/http-util';
-import { ROUTES, routeUrl, type RoutePath } from '@/common/routes';
+import { openRoute, ROUTES, routeUrl } from '@/common/routes';
 import { useScreenRequest } from '@/common/screen-request';
-import { open, reLaunch, replace, showToast } from '@/platform';
+import { reLaunch, replace, showToast } from '@/platform';
 
 /** The title of every step, also when a station is edited. */
 export const WIZARD_TITLE = '新建电站';
@@ -51,13 +51,16 @@ export function useStepLoad(load: () => Promise<RequestOutcome>) {
 
 export type StepLoad = ReturnType<typeof useStepLoad>;
 
+/** The steps after the first, each opened with the station's id. */
+export type LaterStep = typeof ROUTES.addImage | typeof ROUTES.addPosition | typeof ROUTES.addRate;
+
 /** The wizard's moves: the next step on top (only while this step is shown), or back to the station list. */
 export function useWizardFlow() {
   const { whileOnTop } = useScreenRequest();
   return {
     /** Pushes the next step with the station's id; this step stays beneath it. */
-    next(route: RoutePath, stationId: string | number) {
-      whileOnTop(() => open(routeUrl(route, { stationId: String(stationId) })));
+    next(route: LaterStep, stationId: string | number) {
+      whileOnTop(() => openRoute(route, { stationId }));
     },
     /** "取消": the station list replaces this step; nothing is saved. */
     cancel() {
