@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, usePhone } from './harness';
 
-const ADD_STATION = 'pages/business/aggregate/station/add-station/add-station';
+const STEPS = 'pages/business/aggregate/station/add-station';
+const ADD_STATION = `${STEPS}/add-station`;
 
 /** The demo server's own answer, asked with a token of its own. */
 async function serverData<T>(base: string, path: string): Promise<T> {
@@ -202,5 +203,29 @@ describe('station wizard', () => {
     await button(page, '下一步').click();
     await page.getByText('上传图片').waitFor();
     expect(saves).toEqual([`${server.url}/api/station/update`]);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a list of odd entries', [1, 'x', null, { type: {}, id: [], item: 'x', imageId: {} }]],
+    ['a record of odd fields', { stationName: 3, longitude: 'east', data: 7, item: [null], type: [] }],
+  ])('every step stays up with %s as data', async (_, data) => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    for (const path of ['station/', 'charger/']) await server.fault({ kind: 'answer', path, data });
+    for (const step of ['add-station', 'add-image', 'add-position', 'add-rate']) {
+      await openAddress(page, `${server.url}/#/${STEPS}/${step}?stationId=1001`);
+      await page.getByRole('heading', { name: '新建电站' }).waitFor();
+      await expect
+        .poll(() =>
+          top(page)
+            .getByRole('button', { name: step === 'add-rate' ? '完成' : '下一步' })
+            .isVisible(),
+        )
+        .toBe(true);
+    }
+    await top(page).getByRole('button', { name: '查看充电费' }).click();
+    await top(page).getByRole('button', { name: '绑定预约费费率' }).click();
+    expect(phone.errors).toEqual([]);
   });
 });
