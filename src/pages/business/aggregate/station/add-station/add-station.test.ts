@@ -70,17 +70,23 @@ async function chooseRegion(w: VueWrapper) {
 }
 
 describe('basic-info step: saving', () => {
+  // A known station is updated as it stands; a new one needs a name and a region.
   it.each([
-    ['new, no name', '', true, '请检查必填项'],
-    ['new, no region', '新站', false, '请检查必填项'],
-    ['new, name and region', '新站', true, 'station/add'],
-  ])('%s', async (_, name, region, outcome) => {
-    const { wrapper, ui, next, posts } = await openStep();
+    ['', '', '330106', '请检查必填项'],
+    ['', '新站', '', '请检查必填项'],
+    ['', '新站', '330106', 'station/add'],
+    ['1001', '', '', 'station/update'],
+  ])('id "%s", name "%s", region "%s": %s', async (stationId, name, areaCode, outcome) => {
+    const { wrapper, http, ui, next, posts } = await openStep(stationId ? { stationId } : {});
+    if (stationId)
+      await http.last(`station/detail/${stationId}`).reply(ok({ ...DETAIL, stationName: '', areaCode: '' }));
     await wrapper.get('#station-name').setValue(name);
-    if (region) await chooseRegion(wrapper);
+    if (areaCode) await chooseRegion(wrapper);
     await next();
-    if (outcome.startsWith('station/')) expect(posts().map((r) => r.path)).toEqual([outcome]);
-    else {
+    if (outcome.startsWith('station/')) {
+      expect(posts().map((r) => r.path)).toEqual([outcome]);
+      expect(posts()[0].json).toMatchObject({ stationId, stationName: name, areaCode });
+    } else {
       expect(posts()).toHaveLength(0);
       expect(ui.lastToast()).toBe(outcome);
     }
