@@ -5,3 +5,4 @@ export type * from './upload';
 export type * from './home';
 export type * from './paged';
 export type * from './merchant';
+export type * from './fault';
