@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerFaults } from './faults';
 import { registerHome } from './home';
+import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 
@@ -15,4 +16,5 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerHome(router, raw);
   registerAccount(router, raw);
   registerFaults(router, raw);
+  registerMembers(router, raw);
 }
