@@ -1,4 +1,4 @@
-import { asText, type Fields } from '@/common/narrow';
+import { asFields, asText, type Fields } from '@/common/narrow';
 import type { ChargerFault, FaultQuery, FaultStatus } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
 
@@ -38,14 +38,15 @@ export function tabLabel(label: string, count: number): string {
 
 /** One fault as received; a missing or odd value leaves its line empty. */
 export function faultRow(record: Fields): ChargerFault {
+  const r = asFields<ChargerFault>(record);
   return {
-    id: asText(record.id),
-    stationName: asText(record.stationName),
-    chargerId: asText(record.chargerId),
-    errorMsg: asText(record.errorMsg),
-    errorCode: asText(record.errorCode),
-    showErrorCome: asText(record.showErrorCome),
-    showCreateTime: asText(record.showCreateTime),
+    id: asText(r.id),
+    stationName: asText(r.stationName),
+    chargerId: asText(r.chargerId),
+    errorMsg: asText(r.errorMsg),
+    errorCode: asText(r.errorCode),
+    showErrorCome: asText(r.showErrorCome),
+    showCreateTime: asText(r.showCreateTime),
   };
 }
 
