@@ -179,4 +179,29 @@ describe('charger faults', () => {
     await expect.poll(() => page.locator('.fault-line').count()).toBe(5);
     expect(await page.getByRole('button', { name: '处理' }).count()).toBe(0);
   });
+
+  it('stays up and readable when the list answers odd fields', async () => {
+    const data = {
+      pageInfo: { page: '1', totalPages: null, total: '3' },
+      data: [null, 5, { stationName: 12, errorMsg: ['x'] }],
+    };
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    await server.fault({ kind: 'answer', path: 'charger/errors', data });
+    const openFaults = page
+      .locator('.open-row', { hasText: '故障报警' })
+      .getByRole('button', { name: '处理' });
+    await page.getByRole('tab', { name: '设备' }).click();
+    await openFaults.click();
+    await heading(page, '故障管理').waitFor();
+    await expect.poll(() => labels(page)).toEqual(['待处理（3）', '已处理（3）']);
+    expect(await page.locator('.fault-panel .van-cell__title').allTextContents()).toEqual(['12']);
+    expect(await page.locator('.loading-text').textContent()).toBe('没有更多数据了');
+    // Every line of a fault without values stays, empty.
+    await page.locator('.fault-panel .van-cell').first().click();
+    const lines = async () =>
+      (await page.locator('.fault-line').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+    await expect.poll(lines).toEqual(['电桩编号', '故障原因', '故障代码', '故障来源', '记录时间处理']);
+    expect(phone.errors).toEqual([]);
+  });
 });
