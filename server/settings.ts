@@ -15,6 +15,8 @@ export interface Settings {
   testHooks: boolean;
   /** Print text-message codes on the console. */
   printCodes: boolean;
+  /** How many times over the business is seeded (stations, chargers, bills, faults); 1 to 100. */
+  demoScale: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'quorvel2026';
@@ -29,5 +31,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ossAccessId: env.QUORVEL_OSS_ACCESS_ID || 'QUORVELDEMOKEY',
     testHooks: env.QUORVEL_TEST_HOOKS === '1',
     printCodes: env.QUORVEL_QUIET !== '1',
+    demoScale: readScale(env.QUORVEL_DEMO_SCALE),
   };
+}
+
+/** A whole number from 1 to 100; anything else is 1. */
+export function readScale(value: string | undefined): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 && n <= 100 ? n : 1;
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../settings';
 import { seedBusiness, type BusinessData } from './business';
+import { scaleBusiness } from './scale';
 import { seedUsers, type DemoUser } from './users';
 
 export type { DemoUser } from './users';
@@ -33,7 +34,7 @@ export class Db {
 
   constructor(private settings: Settings) {
     this.users = seedUsers(settings.demoPassword);
-    this.business = seedBusiness();
+    this.business = scaleBusiness(seedBusiness(), settings.demoScale);
   }
 
   userById(userId: string): DemoUser | undefined {

@@ -2,9 +2,11 @@ import type { RawHandler } from '../app';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerChargerList } from './charger-list';
 import { registerHome } from './home';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerStationList } from './station-list';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -13,4 +15,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerStationList(router, raw);
+  registerChargerList(router, raw);
 }

@@ -5,3 +5,5 @@ export type * from './upload';
 export type * from './home';
 export type * from './paged';
 export type * from './merchant';
+export type * from './station-list';
+export type * from './charger-list';
