@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { deviceCounts } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import type { ChargerRow, PagedList } from '../../src/common/types';

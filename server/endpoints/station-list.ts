@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Station } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import type { MerchantOption, StationListPage, StationSummary } from '../../src/common/types';
