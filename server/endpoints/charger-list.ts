@@ -3,6 +3,7 @@ import { deviceCounts } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import type { ChargerRow, PagedList } from '../../src/common/types';
 import { CHARGER_STATUS_LABELS } from '../../src/common/types/charger-list';
+import { CHARGER_LIST_API } from '../../src/common/api-paths/charger-list';
 import { contains, pageOf, readPageNumber, sameOrAny } from './list-paging';
 
 /** Chargers on one page of `charger/list`. */
@@ -16,7 +17,7 @@ const TEXTS = {
 
 /** The chargers of one type: their counts by state, and the list with its filters. */
 export function registerChargerList(router: Router, _raw: RawHandler[]): void {
-  router.get('charger/device/:chargerType', ({ db, params }) => {
+  router.get(CHARGER_LIST_API.device, ({ db, params }) => {
     if (!/^[01]$/.test(params.chargerType)) return fail(TEXTS.badType);
     const type = Number(params.chargerType);
     const chargers = db.business.chargers.filter((c) => c.chargerType === type);
@@ -29,7 +30,7 @@ export function registerChargerList(router: Router, _raw: RawHandler[]): void {
     );
   });
 
-  router.get('charger/list', ({ db, query }) => {
+  router.get(CHARGER_LIST_API.list, ({ db, query }) => {
     const page = readPageNumber(query.get('page'));
     if (page === null) return fail(TEXTS.badPage);
     const chargerType = (query.get('chargerType') ?? '').trim();

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerChargerList } from './charger-list';
 import { registerHome } from './home';
+import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerStationList } from './station-list';
@@ -15,6 +16,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerMembers(router, raw);
   registerStationList(router, raw);
   registerChargerList(router, raw);
 }

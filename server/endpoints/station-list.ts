@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import type { Station } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import type { MerchantOption, StationListPage, StationSummary } from '../../src/common/types';
+import { STATION_LIST_API } from '../../src/common/api-paths/station-list';
 import { contains, pageOf, readPageNumber, sameOrAny } from './list-paging';
 
 /** Stations on one page of `station/list`. */
@@ -15,14 +16,14 @@ const TEXTS = {
 
 /** The station list with its filters, and the operators of the operator filter. */
 export function registerStationList(router: Router, _raw: RawHandler[]): void {
-  router.get('station/merchant/combox', ({ db }) =>
+  router.get(STATION_LIST_API.merchants, ({ db }) =>
     // Ids go out as numbers: the app compares them with its text chips by value.
     ok<MerchantOption[]>(
       db.business.merchants.map((m) => ({ merchantId: Number(m.merchantId), merchantName: m.merchantName })),
     ),
   );
 
-  router.get('station/list', ({ db, query }) => {
+  router.get(STATION_LIST_API.list, ({ db, query }) => {
     const page = readPageNumber(query.get('page'));
     if (page === null) return fail(TEXTS.badPage);
     const currentState = (query.get('currentState') ?? '').trim();

@@ -8,16 +8,16 @@ export {
   resetNavigation,
   attachElement,
   setRefreshing,
-} from './navigation';
-export { PAGE_KEY } from './navigation';
-export { installBrowserBackKey, pushBackInterceptor } from './navigation';
-export { hasOpenOverlay } from './navigation';
+} from './navigation/stack';
+export { PAGE_KEY } from './navigation/lifecycle';
+export { installBrowserBackKey } from './navigation/back-key';
+export { hasOpenOverlay } from './navigation/overlay';
 export { setUiDriver, navigationBarLoading } from './ui';
 export type { UiDriver } from './ui';
 export { setStorageDriver, memoryStorage, browserStorage } from './storage';
 export type { StorageDriver } from './storage';
-export { setHttpDriver } from './http';
-export type { HttpDriver } from './http';
+export { setHttpDriver, configureHttp, DEFAULT_HTTP_SETTINGS } from './http';
+export type { HttpDriver, HttpSettings } from './http';
 export { setImageDriver, registerFile, fileForPath } from './image';
 export type { ImageDriver } from './image';
 export { setTimerDriver } from './timers';
