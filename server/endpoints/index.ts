@@ -3,10 +3,12 @@ import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerFaults } from './faults';
+import { registerChargerList } from './charger-list';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerStationList } from './station-list';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -17,4 +19,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerAccount(router, raw);
   registerFaults(router, raw);
   registerMembers(router, raw);
+  registerStationList(router, raw);
+  registerChargerList(router, raw);
 }

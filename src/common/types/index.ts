@@ -7,3 +7,5 @@ export type * from './member';
 export type * from './paged';
 export type * from './merchant';
 export type * from './fault';
+export type * from './station-list';
+export type * from './charger-list';
