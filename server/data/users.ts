@@ -33,6 +33,8 @@ export const ALL_CODES = [
   'station:location',
   'station:rate',
   'member:manage',
+  'staff:manage',
+  'enterprise:manage',
 ];
 
 export interface DemoAccountSpec {

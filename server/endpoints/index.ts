@@ -2,10 +2,12 @@ import type { RawHandler } from '../http';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerEnterprise } from './enterprise';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerStaff } from './staff';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -15,4 +17,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerHome(router, raw);
   registerAccount(router, raw);
   registerMembers(router, raw);
+  registerStaff(router, raw);
+  registerEnterprise(router, raw);
 }

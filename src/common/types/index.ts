@@ -6,3 +6,5 @@ export type * from './home';
 export type * from './member';
 export type * from './paged';
 export type * from './merchant';
+export type * from './staff';
+export type * from './enterprise';
