@@ -127,7 +127,11 @@ describe('enterprise detail screen', () => {
   describe('password popup', () => {
     const dialog = (w: VueWrapper) => w.find('[role="dialog"]');
     const fields = (w: VueWrapper) => w.findAll('[role="dialog"] input[type="password"]');
-    const messages = (w: VueWrapper) => w.findAll('[role="dialog"] .error').map((e) => e.text());
+    const messages = (w: VueWrapper) =>
+      w
+        .findAll('[role="dialog"] .error')
+        .map((e) => e.text())
+        .filter((t) => t !== '');
     const resets = () => fake.http.requests.filter((r) => r.path === 'enterprise/password/reset');
 
     async function openPopup(w: VueWrapper) {

@@ -32,7 +32,11 @@ async function fill(w: VueWrapper, values: Partial<Record<Label, string>>) {
     await input.trigger('blur');
   }
 }
-const messages = (w: VueWrapper) => w.findAll('.error').map((e) => e.text());
+const messages = (w: VueWrapper) =>
+  w
+    .findAll('.error')
+    .map((e) => e.text())
+    .filter((t) => t !== '');
 const submit = (w: VueWrapper) => w.find('form').trigger('submit');
 const routes = () => getCurrentPages().map((p) => p.route.replace(ROOT, ''));
 
