@@ -3,6 +3,7 @@ import type { BusinessData } from '../data/business';
 import type { EnterpriseAccount } from '../data/enterprises';
 import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Context, type Router } from '../router';
+import { ENTERPRISE_API } from '../../src/common/api-paths/enterprise';
 import type { EnterpriseDetail, EnterpriseSummary, PagedList } from '../../src/common/types';
 import { isEnterprisePassword } from '../../src/common/rules';
 
@@ -65,10 +66,10 @@ export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
   const guarded = { permission: ENTERPRISE_PERMISSION };
   const byId = (ctx: Context, userId: string) => ctx.db.enterpriseAccounts.find((a) => a.userId === userId);
 
-  router.get('enterprise/list', listEnterprises, guarded);
+  router.get(ENTERPRISE_API.list, listEnterprises, guarded);
 
   router.get(
-    'enterprise/detail/:userId',
+    ENTERPRISE_API.detail,
     (ctx) => {
       const account = byId(ctx, ctx.params.userId);
       return account ? ok(detailOf(account, ctx.db.business)) : fail(TEXTS.unknown);
@@ -78,7 +79,7 @@ export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
 
   // The client never says which state it wants: the state flips.
   router.post(
-    'enterprise/update/status/:userId',
+    ENTERPRISE_API.status,
     (ctx) => {
       const account = byId(ctx, ctx.params.userId);
       if (!account) return fail(TEXTS.unknown);
@@ -89,7 +90,7 @@ export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'enterprise/password/reset',
+    ENTERPRISE_API.passwordReset,
     async (ctx) => {
       const account = byId(ctx, textOf(ctx.body.userId));
       if (!account) return fail(TEXTS.unknown);

@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import { avatarFor, type StaffMember } from '../data/staff';
 import { fail, ok, textOf, type Router } from '../router';
 import { textFieldError } from '../text-fields';
+import { STAFF_API } from '../../src/common/api-paths/staff';
 import type { StaffRecord } from '../../src/common/types';
 import { EMAIL_ERROR, isEmail, isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
@@ -69,13 +70,13 @@ export function registerStaff(router: Router, raw: RawHandler[]): void {
   const guarded = { permission: STAFF_PERMISSION };
 
   router.get(
-    'user/staff/list',
+    STAFF_API.list,
     ({ db, origin }) => ok(db.staff.members.map((s) => recordOf(s, origin))),
     guarded,
   );
 
   router.post(
-    'user/staff/delete/:userId',
+    STAFF_API.delete,
     ({ db, params }) => {
       const at = db.staff.members.findIndex((s) => s.userId === params.userId);
       if (at < 0) return fail(TEXTS.unknown);
@@ -86,7 +87,7 @@ export function registerStaff(router: Router, raw: RawHandler[]): void {
   );
 
   router.post(
-    'user/staff/add',
+    STAFF_API.add,
     ({ db, body }) => {
       const fields = readNewStaff(body, db.staff.members);
       if (typeof fields === 'string') return fail(fields);

@@ -1,5 +1,5 @@
-/** Request paths of the staff screens; holes are filled by `apiPath`. */
-export const STAFF_PATHS = {
+// Request paths of the staff screens; holes are filled by apiPath.
+export const STAFF_API = {
   list: 'user/staff/list',
   delete: 'user/staff/delete/{userId}',
   add: 'user/staff/add',

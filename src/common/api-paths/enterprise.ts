@@ -1,5 +1,5 @@
-/** Request paths of the enterprise screens; holes are filled by `apiPath`. */
-export const ENTERPRISE_PATHS = {
+// Request paths of the enterprise customer screens; holes are filled by apiPath.
+export const ENTERPRISE_API = {
   list: 'enterprise/list',
   detail: 'enterprise/detail/{userId}',
   status: 'enterprise/update/status/{userId}',
