@@ -4,11 +4,13 @@ import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerFaults } from './faults';
 import { registerChargerList } from './charger-list';
+import { registerEnterprise } from './enterprise';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerStationList } from './station-list';
+import { registerStaff } from './staff';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -21,4 +23,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerMembers(router, raw);
   registerStationList(router, raw);
   registerChargerList(router, raw);
+  registerStaff(router, raw);
+  registerEnterprise(router, raw);
 }

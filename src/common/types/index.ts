@@ -9,3 +9,5 @@ export type * from './merchant';
 export type * from './fault';
 export type * from './station-list';
 export type * from './charger-list';
+export type * from './staff';
+export type * from './enterprise';
