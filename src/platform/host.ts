@@ -22,5 +22,7 @@ export { setImageDriver, registerFile, fileForPath } from './image';
 export type { ImageDriver } from './image';
 export { setTimerDriver } from './timers';
 export type { TimerDriver } from './timers';
+export { setDialerDriver } from './dialer';
+export type { DialerDriver } from './dialer';
 export { setMapDriver } from './map';
 export type { MapDriver } from './map';

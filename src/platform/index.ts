@@ -27,5 +27,7 @@ export type {
 } from './image';
 export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
 export type { TimerId } from './timers';
+export { makePhoneCall } from './dialer';
+export type { PhoneCallOptions } from './dialer';
 export { chooseLocation, reverseGeocode } from './map';
 export type { GeocodedPlace, MapPoint, MapSettings, PickedPlace } from './map';

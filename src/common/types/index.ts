@@ -9,5 +9,7 @@ export type * from './merchant';
 export type * from './fault';
 export type * from './station-list';
 export type * from './charger-list';
+export type * from './staff';
+export type * from './enterprise';
 export type * from './station';
 export type * from './rate';
