@@ -266,16 +266,15 @@ export interface FakePlatform {
   dialer: FakeDialer;
   /** Runs the platform's timers: `clock.tick(ms)`. */
   clock: FakeClock;
+  /** The place picker and the reverse geocoder. */
+  map: FakeMap;
 }
-
-/** What `installFakePlatform` answers: the fakes above and the map. */
-export type InstalledFakes = FakePlatform & { map: FakeMap };
 
 /**
  * Installs fakes for the network, the UI, the image picker, the store and the clock, and an empty
  * page stack.
  */
-export function installFakePlatform(stored: Record<string, unknown> = {}): InstalledFakes {
+export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
