@@ -2,9 +2,11 @@ import type { RawHandler } from '../app';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerBills } from './bills';
 import { registerHome } from './home';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerSettle } from './settle';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -13,4 +15,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerBills(router, raw);
+  registerSettle(router, raw);
 }

@@ -27,6 +27,8 @@ export interface DemoServer {
   reset(): Promise<void>;
   /** The last text-message code sent to a number. */
   smsCode(mobile: string): Promise<string | null>;
+  /** API requests the server received since the last reset whose path starts with this ("POST bill/settle"). */
+  requests(path: string): Promise<string[]>;
   stop(): Promise<void>;
 }
 
@@ -55,6 +57,10 @@ export function startDemoServer(): Promise<DemoServer> {
         smsCode: async (mobile) => {
           const res = await fetch(`${url}/__test/sms?mobile=${encodeURIComponent(mobile)}`);
           return ((await res.json()) as { code: string | null }).code;
+        },
+        requests: async (path) => {
+          const res = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
+          return ((await res.json()) as { requests: string[] }).requests;
         },
         stop: () =>
           new Promise((done) => {
