@@ -1,0 +1,42 @@
+import { asText, type Fields } from '@/common/narrow';
+import type { SettleQuery } from '@/common/types';
+import { listDates } from '@/components/date-range/date-range';
+import { shownOr, type ListCard } from '../bill/bill-list';
+
+export const SETTLE_DATA_PATH = 'settle/data';
+export const SETTLE_LIST_PATH = 'settle/list';
+
+export function initialSettleQuery(now?: Date): SettleQuery {
+  return { page: 1, merchantId: '', ...listDates(now) };
+}
+
+export interface SummaryBox {
+  label: string;
+  value: string;
+}
+
+/** The four totals boxes: a count with "单" (0 when missing or zero), amounts with "元" ("0.00"). */
+export function summaryBoxes(summary: Fields): SummaryBox[] {
+  const amount = (v: unknown) => `${shownOr(v, '0.00')}元`;
+  return [
+    { label: '结算订单数', value: `${shownOr(summary.settNum, '0')}单` },
+    { label: '电费总额', value: amount(summary.settChargeFee) },
+    { label: '服务费总额', value: amount(summary.settServiceFee) },
+    { label: '预约费总额', value: amount(summary.settBespeakFee) },
+  ];
+}
+
+/** A statement's card; a missing value shows nothing. The statement's own number heads its lines. */
+export function settlementCard(row: Fields): ListCard {
+  return {
+    key: asText(row.settlementId),
+    heading: asText(row.partnerName),
+    lines: [
+      { label: '结算单编号', value: asText(row.settlementId) },
+      { label: '合作商编号', value: asText(row.partnerNo) },
+      { label: '账单数量', value: asText(row.settNum) },
+      { label: '结算时间', value: asText(row.createTime) },
+      { label: '结算金额', value: asText(row.settAmount), amount: true },
+    ],
+  };
+}
