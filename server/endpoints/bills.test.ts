@@ -285,16 +285,12 @@ describe('bill detail and settlement', () => {
   });
 
   const EMOJI = '😀';
+  // The rule itself is the app's own (rules.test.ts); here the server applies it too.
   it.each([
     ['ab', false],
-    ['abc', true],
     ['   ', true],
     ['中'.repeat(50), true],
-    ['中'.repeat(51), false],
-    ['中'.repeat(48) + EMOJI, true],
     ['中'.repeat(49) + EMOJI, false],
-    [`a${EMOJI}`, true],
-    [EMOJI, false],
   ])('takes the remark %j: %s', async (remark, taken) => {
     const answer = await settle({ billNo: openBill().billNo, remark });
     if (taken) expect(answer.code).toBe(0);

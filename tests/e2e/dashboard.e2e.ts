@@ -130,20 +130,24 @@ describe('home dashboard', () => {
     await phone.signIn('admin');
     await openTab(page, '设备');
     await expect.poll(() => page.getByRole('button', { name: '处理' }).count()).toBe(2);
-    const targets = ['pages/business/aggregate/error/error', 'pages/business/aggregate/bill/bill'];
-    for (const [i, route] of targets.entries()) {
-      await page.getByRole('button', { name: '处理' }).nth(i).click();
-      await page.waitForTimeout(300);
-      const shownRoute = await page.locator('.page-frame:visible').getAttribute('data-route');
-      if (shownRoute === route) {
-        await page.goBack();
-        await page.getByRole('heading', { name: '数据' }).waitFor();
-      } else {
-        // A list not built yet: the tap asked for it, and the dashboard stays.
-        expect(shownRoute).toBe('pages/index/index');
-        expect(warnings).toContain(`[navigation] the screen "${route}" is not built yet`);
-      }
+    const faults = 'pages/business/aggregate/error/error';
+    await page.getByRole('button', { name: '处理' }).first().click();
+    await page.waitForTimeout(300);
+    const shownRoute = await page.locator('.page-frame:visible').getAttribute('data-route');
+    if (shownRoute === faults) {
+      await page.goBack();
+      await page.getByRole('heading', { name: '数据' }).waitFor();
+    } else {
+      // A list not built yet: the tap asked for it, and the dashboard stays.
+      expect(shownRoute).toBe('pages/index/index');
+      expect(warnings).toContain(`[navigation] the screen "${faults}" is not built yet`);
     }
+    // The bills' "处理" opens the bill list on its first tab.
+    await page.getByRole('button', { name: '处理' }).nth(1).click();
+    await page.getByRole('heading', { name: '账单管理' }).waitFor();
+    expect(await page.getByRole('tab', { name: '待结算账单' }).getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await page.getByRole('heading', { name: '数据' }).waitFor();
   });
 
   it('opens the chart layer at the chosen range and closes it with the back button', async () => {
