@@ -24,26 +24,24 @@ export function moneyText(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2);
 }
 
-const stationMaps = new WeakMap<BusinessData, Map<string, Station>>();
-
-export function stationOf(data: BusinessData, stationId: string): Station | undefined {
-  let map = stationMaps.get(data);
-  if (!map) {
-    map = new Map(data.stations.map((s) => [s.stationId, s]));
-    stationMaps.set(data, map);
-  }
-  return map.get(stationId);
+/** Something worked out once per seeded data set (a reseed makes a new one). */
+export function perData<T>(build: (data: BusinessData) => T): (data: BusinessData) => T {
+  const made = new WeakMap<BusinessData, T>();
+  return (data) => {
+    if (!made.has(data)) made.set(data, build(data));
+    return made.get(data) as T;
+  };
 }
 
-const billMaps = new WeakMap<BusinessData, Map<string, Bill>>();
+const stationsById = perData((data) => new Map(data.stations.map((s) => [s.stationId, s])));
+const billsByNo = perData((data) => new Map(data.bills.map((b) => [b.billNo, b])));
+
+export function stationOf(data: BusinessData, stationId: string): Station | undefined {
+  return stationsById(data).get(stationId);
+}
 
 export function billByNo(data: BusinessData, billNo: string): Bill | undefined {
-  let map = billMaps.get(data);
-  if (!map) {
-    map = new Map(data.bills.map((b) => [b.billNo, b]));
-    billMaps.set(data, map);
-  }
-  return map.get(billNo);
+  return billsByNo(data).get(billNo);
 }
 
 const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';

@@ -1,6 +1,6 @@
 import type { Bill, BusinessData } from './business';
 import { dayText, timeText } from './business';
-import { drawnFrom } from './bill-views';
+import { drawnFrom, perData } from './bill-views';
 
 // Partner settlement statements: once a month the operator settles with each partner platform the
 // partner bills of one operator's stations settled in the month before. A statement's figures are
@@ -80,14 +80,5 @@ function buildStatements(data: BusinessData): Statement[] {
   );
 }
 
-const made = new WeakMap<BusinessData, Statement[]>();
-
 /** The statements made so far, newest first; made once from the data, as statements are final. */
-export function statements(data: BusinessData): Statement[] {
-  let list = made.get(data);
-  if (!list) {
-    list = buildStatements(data);
-    made.set(data, list);
-  }
-  return list;
-}
+export const statements = perData(buildStatements);

@@ -16,7 +16,7 @@ const personal = (queryType: number) =>
 
 const text = async (page: Page, selector: string) =>
   ((await page.locator(selector).first().textContent()) ?? '').replace(/\s+/g, '');
-const totals = (page: Page) => text(page, '.page-frame:visible .totals');
+const totals = (page: Page) => text(page, '.page-frame:visible .total-boxes');
 const cardHeadings = (page: Page) => page.locator('.page-frame:visible .card-heading').allTextContents();
 
 async function openTab(page: Page, name: string) {
@@ -27,6 +27,13 @@ async function openMenuTile(page: Page, tile: string, heading: string) {
   await openTab(page, '管理');
   await page.getByRole('button', { name: tile }).click();
   await page.getByRole('heading', { name: heading }).waitFor();
+}
+
+/** Menu → 个人账单 → the first card's detail, which is the bill given. */
+async function openNewestOpenBill(page: Page, billNo: string) {
+  await openMenuTile(page, '个人账单', '账单管理');
+  await page.locator('.page-frame:visible .detail-btn').first().click();
+  await expect.poll(() => text(page, '.page-frame:visible .detail-block')).toContain(`账单编号${billNo}`);
 }
 
 describe('bills', () => {
@@ -80,9 +87,7 @@ describe('bills', () => {
     const { page, server } = phone;
     const target = (await server.api<Paged>(`bill/list?${personal(1)}`)).data.data[0].billNo;
     await phone.signIn('admin');
-    await openMenuTile(page, '个人账单', '账单管理');
-    await page.locator('.page-frame:visible .detail-btn').first().click();
-    await expect.poll(() => text(page, '.page-frame:visible .detail-block')).toContain(`账单编号${target}`);
+    await openNewestOpenBill(page, target);
     await page.getByRole('button', { name: '结算', exact: true }).click();
     await page.getByPlaceholder('请输入处理意见').fill('双击只结算一次');
     // A slow answer leaves the second tap inside the first request.
@@ -125,9 +130,7 @@ describe('bills', () => {
     const { page, server } = phone;
     const target = (await server.api<Paged>(`bill/list?${personal(1)}`)).data.data[0].billNo;
     await phone.signIn('viewer');
-    await openMenuTile(page, '个人账单', '账单管理');
-    await page.locator('.page-frame:visible .detail-btn').first().click();
-    await expect.poll(() => text(page, '.page-frame:visible .detail-block')).toContain(`账单编号${target}`);
+    await openNewestOpenBill(page, target);
     expect(await text(page, '.page-frame:visible .detail-block')).toContain('状态待结算');
     expect(await page.getByRole('button', { name: '结算', exact: true }).count()).toBe(0);
   });

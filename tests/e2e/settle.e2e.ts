@@ -20,7 +20,7 @@ async function cards(page: Page): Promise<Record<string, string>[]> {
       const out: Record<string, string> = {
         heading: el.querySelector('.card-heading')?.textContent?.trim() ?? '',
       };
-      for (const line of el.querySelectorAll('.card-line'))
+      for (const line of el.querySelectorAll('.card-lines > div'))
         out[line.querySelector('dt')?.textContent?.trim() ?? ''] =
           line.querySelector('dd')?.textContent?.trim() ?? '';
       return out;
@@ -59,7 +59,7 @@ describe('partner settlements', () => {
     await phone.signIn('admin');
     await openSettlements(page);
     await expect
-      .poll(() => page.locator(`${visible} .summary`).textContent())
+      .poll(() => page.locator(`${visible} .total-boxes`).textContent())
       .toBe(
         `结算订单数${summary.settNum}单电费总额${summary.settChargeFee}元服务费总额${summary.settServiceFee}元预约费总额${summary.settBespeakFee}元`,
       );
@@ -97,7 +97,7 @@ describe('partner settlements', () => {
     await phone.signIn('admin');
     await openSettlements(page);
     await expect.poll(async () => (await cards(page)).length).toBe(all.data.length);
-    const totals = await page.locator(`${visible} .summary`).textContent();
+    const totals = await page.locator(`${visible} .total-boxes`).textContent();
 
     await page.getByRole('button', { name: '搜索' }).click();
     const drawer = page.getByRole('dialog', { name: '搜索' });
@@ -106,6 +106,6 @@ describe('partner settlements', () => {
     await expect
       .poll(async () => (await cards(page)).map((c) => c['结算单编号']))
       .toEqual(narrowed.data.map((r) => r.settlementId));
-    expect(await page.locator(`${visible} .summary`).textContent()).toBe(totals);
+    expect(await page.locator(`${visible} .total-boxes`).textContent()).toBe(totals);
   });
 });

@@ -4,53 +4,23 @@ import { billLines, canSettle, chargeLines, type BillDetailKind } from './bill-d
 const text = (lines: { label: string; value: string }[]) => lines.map((l) => `${l.label}:${l.value}`);
 
 describe('bill detail lines', () => {
-  it.each<[BillDetailKind, string[]]>([
-    [
-      'personal',
-      [
-        '账单编号:',
-        '站点编号:',
-        '站点名称:',
-        '充电桩编号:',
-        '站内编号:0号桩',
-        '状态:',
-        '用户名:',
-        '卡号:',
-        '支付状态:',
-        '总费用:元',
-      ],
-    ],
-    [
-      'enterprise',
-      [
-        '账单编号:',
-        '站点编号:',
-        '站点名称:',
-        '充电桩编号:',
-        '站内编号:0号桩',
-        '状态:未知',
-        '用户名:',
-        '车辆VIN:',
-        '支付状态:',
-        '总费用:元',
-      ],
-    ],
-    [
-      'partner',
-      [
-        '账单编号:',
-        '站点编号:',
-        '站点名称:',
-        '充电桩编号:',
-        '站内编号:0号桩',
-        '状态:未知',
-        '用户名:线下卡',
-        '支付状态:',
-        '总费用:元',
-      ],
-    ],
-  ])('the %s detail of no record shows its fallbacks', (kind, expected) => {
-    expect(text(billLines(kind, {}))).toEqual(expected);
+  it.each<[BillDetailKind, string, string, string | null]>([
+    ['personal', '', '', '卡号:'],
+    ['enterprise', '未知', '', '车辆VIN:'],
+    ['partner', '未知', '线下卡', null],
+  ])('the %s detail of no record shows its fallbacks', (kind, status, user, idLine) => {
+    expect(text(billLines(kind, {}))).toEqual([
+      '账单编号:',
+      '站点编号:',
+      '站点名称:',
+      '充电桩编号:',
+      '站内编号:0号桩',
+      `状态:${status}`,
+      `用户名:${user}`,
+      ...(idLine ? [idLine] : []),
+      '支付状态:',
+      '总费用:元',
+    ]);
   });
 
   it('shows a bill as the server writes it, with the units', () => {

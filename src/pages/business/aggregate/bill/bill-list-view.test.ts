@@ -40,6 +40,10 @@ const pick = (path: string, ...keys: string[]) => {
   return keys.map((k) => q.get(k));
 };
 
+// The query keys of the partner and enterprise lists, in the order they are sent.
+const PARTNER_KEYS = ['page', 'payStatus', 'startDate', 'endDate', 'stationName', 'chargerId'];
+const ENTERPRISE_KEYS = [...PARTNER_KEYS, 'enterPriseNo', 'enterPriseName', 'merchantId'];
+
 let fake: FakePlatform;
 let wrapper: VueWrapper;
 let screen: PageInstance;
@@ -110,10 +114,10 @@ describe('personal bill list', () => {
       fake.http.last('bill/list').path.split('?')[1],
     );
     // Before the totals arrive.
-    expect(wrapper.find('.totals').text()).toBe('待结算金额0.00元账单数暂无单');
+    expect(wrapper.find('.total-boxes').text()).toBe('待结算金额0.00元账单数暂无单');
     await fake.http.last('bill/count').reply({ code: 0, data: { billNum: 43, billAmount: '2222.65' } });
     await fake.http.last('bill/list').reply(pageOf([bill('A1'), bill('A2')], 1, 3, 43));
-    expect(wrapper.find('.totals').text()).toBe('待结算金额2222.65元账单数43单');
+    expect(wrapper.find('.total-boxes').text()).toBe('待结算金额2222.65元账单数43单');
     expect([headings(), footer()]).toEqual([['用户A1', '用户A2'], '上拉显示更多']);
 
     // Back from a detail: tab 1 and its totals again, and the operators.
@@ -196,9 +200,9 @@ describe('personal bill list', () => {
     expect(pick(fake.http.last('bill/list').path, 'queryType', 'page')).toEqual(['3', '1']);
     await fake.http.last('bill/count').reply({ code: 9, message: '统计服务繁忙' });
     expect(fake.ui.lastToast()).toBe('统计服务繁忙');
-    expect(wrapper.find('.totals').text()).toBe('已完成金额0.00元账单数暂无单');
+    expect(wrapper.find('.total-boxes').text()).toBe('已完成金额0.00元账单数暂无单');
     await tab('待结算账单')?.trigger('click');
-    expect(wrapper.find('.totals').text()).toBe('待结算金额10.00元账单数5单');
+    expect(wrapper.find('.total-boxes').text()).toBe('待结算金额10.00元账单数5单');
   });
 
   it('a pull-down reloads the active tab and its totals', async () => {
@@ -236,17 +240,7 @@ describe('enterprise and partner bill lists', () => {
       ['bill/enterprise/list', '0'],
       ['bill/enterprise/list', '1'],
     ]);
-    expect(sent(fake.http.paths()[1]).map(([k]) => k)).toEqual([
-      'page',
-      'payStatus',
-      'startDate',
-      'endDate',
-      'stationName',
-      'chargerId',
-      'enterPriseNo',
-      'enterPriseName',
-      'merchantId',
-    ]);
+    expect(sent(fake.http.paths()[1]).map(([k]) => k)).toEqual(ENTERPRISE_KEYS);
     const [, unpaid, paid] = fake.http.requests;
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['未支付(0)', '已支付(0)']);
     await paid.reply(pageOf([bill('P1', { enterPriseName: '顺达物流' })], 1, 4, 37));
@@ -278,14 +272,7 @@ describe('enterprise and partner bill lists', () => {
   it('the partner list has no operator filter and no count request, and opens its own detail', async () => {
     await openList(PartnerBills, ROUTES.partnerBillList);
     expect(fake.http.paths().map((p) => p.split('?')[0])).toEqual(['bill/partner/list', 'bill/partner/list']);
-    expect(sent(fake.http.paths()[0]).map(([k]) => k)).toEqual([
-      'page',
-      'payStatus',
-      'startDate',
-      'endDate',
-      'stationName',
-      'chargerId',
-    ]);
+    expect(sent(fake.http.paths()[0]).map(([k]) => k)).toEqual(PARTNER_KEYS);
     await fake.http.requests[0].reply(pageOf([bill('QV 1/2', { userName: '李娜' })], 1, 1));
     expect(wrapper.find('.list-card').text()).toContain('用户名李娜');
     await openDrawer();

@@ -2,16 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   countedLabel,
   ENTERPRISE_BILLS,
-  initialBillQuery,
-  initialEnterpriseBillQuery,
   PARTNER_BILLS,
   PERSONAL_BILLS,
   shownOr,
-  tabQuery,
   totalsText,
 } from './bill-list';
-
-const NOW = new Date(2026, 2, 5);
 
 describe('bill list texts', () => {
   it.each([
@@ -103,32 +98,5 @@ describe('bill cards', () => {
       '桩号:0号桩',
     ]);
     expect(lines(PARTNER_BILLS.card({}, PARTNER_BILLS.tabs[0]))[0]).toBe('');
-  });
-});
-
-describe('the query a request sends', () => {
-  it('keeps the filters in their order and puts the tab key and page in place', () => {
-    const query = { ...initialBillQuery(NOW), stationName: '黄龙', merchantId: '3' };
-    expect(Object.entries(tabQuery(query, 'queryType', 3, 1))).toEqual([
-      ['page', 1],
-      ['queryType', 3],
-      ['startDate', '2018-01-01'],
-      ['endDate', '2026-03-05'],
-      ['stationName', '黄龙'],
-      ['chargerId', ''],
-      ['userCardNo', ''],
-      ['merchantId', '3'],
-    ]);
-    expect(Object.keys(tabQuery(initialEnterpriseBillQuery(NOW), 'payStatus', 1, 2))).toEqual([
-      'page',
-      'payStatus',
-      'startDate',
-      'endDate',
-      'stationName',
-      'chargerId',
-      'enterPriseNo',
-      'enterPriseName',
-      'merchantId',
-    ]);
   });
 });

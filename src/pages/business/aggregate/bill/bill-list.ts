@@ -58,6 +58,28 @@ export interface BillListConfig {
   detailRoute: RoutePath;
 }
 
+/**
+ * A card whose every value is shown as the server writes it: `lines` pairs each caption with its
+ * field; a caption in `amounts` is marked as an amount.
+ */
+export function plainCard(
+  row: Fields,
+  key: string,
+  heading: string,
+  lines: [label: string, field: string][],
+  amounts: string[] = [],
+): ListCard {
+  return {
+    key: asText(row[key]),
+    heading: asText(row[heading]),
+    lines: lines.map(([label, field]) => ({
+      label,
+      value: asText(row[field]),
+      amount: amounts.includes(label),
+    })),
+  };
+}
+
 /** A text field as shown, or the fallback when missing, empty or the number 0 ("0.00" as text is kept). */
 export function shownOr(value: unknown, fallback: string): string {
   if (value === 0) return fallback;
@@ -146,57 +168,54 @@ export const PERSONAL_BILLS: BillListConfig = {
   detailRoute: ROUTES.billDetail,
 };
 
-const PAID_TABS: readonly BillTab[] = [
-  { key: 0, label: '未支付', fallback: '' },
-  { key: 1, label: '已支付', fallback: '' },
-];
+/** What the enterprise and partner lists share: two tabs by payment, both reloaded on every show. */
+const PAID_LIST = {
+  keyField: 'payStatus',
+  tabs: [
+    { key: 0, label: '未支付', fallback: '' },
+    { key: 1, label: '已支付', fallback: '' },
+  ],
+  showReloads: [0, 1],
+} as const satisfies Partial<BillListConfig>;
+
+/** An enterprise or partner bill: no fallbacks but the charger number's and, for a vehicle, "未知". */
+function paidBillCard(row: Fields, heading: unknown, withVin: boolean): ListCard {
+  const vin = withVin ? [{ label: 'VIN', value: shownOr(row.vin, '未知') }] : [];
+  return {
+    key: asText(row.billNo),
+    heading: asText(heading),
+    lines: [
+      { label: '费用', value: asText(row.totalFee), amount: true },
+      { label: '用户名', value: asText(row.userName) },
+      ...vin,
+      { label: '站点名称', value: asText(row.stationName) },
+      { label: '账单时间', value: asText(row.createTime) },
+      { label: '桩号', value: serialText(row.serialNo) },
+    ],
+  };
+}
 
 export const ENTERPRISE_BILLS: BillListConfig = {
+  ...PAID_LIST,
   title: '企业账单',
   path: 'bill/enterprise/list',
-  keyField: 'payStatus',
-  tabs: PAID_TABS,
   initialQuery: initialEnterpriseBillQuery,
   fields: [FIELDS.stationName, FIELDS.chargerId, FIELDS.enterPriseName],
   operators: true,
   scrollFirst: true,
-  showReloads: [0, 1],
-  card: (row) => ({
-    key: asText(row.billNo),
-    heading: asText(row.enterPriseName),
-    lines: [
-      { label: '费用', value: asText(row.totalFee), amount: true },
-      { label: '用户名', value: asText(row.userName) },
-      { label: 'VIN', value: shownOr(row.vin, '未知') },
-      { label: '站点名称', value: asText(row.stationName) },
-      { label: '账单时间', value: asText(row.createTime) },
-      { label: '桩号', value: serialText(row.serialNo) },
-    ],
-  }),
+  card: (row) => paidBillCard(row, row.enterPriseName, true),
   detailRoute: ROUTES.enterpriseBillDetail,
 };
 
 export const PARTNER_BILLS: BillListConfig = {
+  ...PAID_LIST,
   title: '合作商账单',
   path: 'bill/partner/list',
-  keyField: 'payStatus',
-  tabs: PAID_TABS,
   initialQuery: initialPartnerBillQuery,
   fields: [FIELDS.stationName, FIELDS.chargerId],
   operators: false,
   scrollFirst: false,
-  showReloads: [0, 1],
-  card: (row) => ({
-    key: asText(row.billNo),
-    heading: asText(row.userName),
-    lines: [
-      { label: '费用', value: asText(row.totalFee), amount: true },
-      { label: '用户名', value: asText(row.userName) },
-      { label: '站点名称', value: asText(row.stationName) },
-      { label: '账单时间', value: asText(row.createTime) },
-      { label: '桩号', value: serialText(row.serialNo) },
-    ],
-  }),
+  card: (row) => paidBillCard(row, row.userName, false),
   detailRoute: ROUTES.partnerBillDetail,
 };
 

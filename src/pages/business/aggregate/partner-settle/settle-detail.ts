@@ -1,9 +1,10 @@
-import { asText, type Fields } from '@/common/narrow';
+import type { Fields } from '@/common/narrow';
 import type { SettlementBillQuery } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
-import type { ListCard } from '../bill/bill-list';
+import { plainCard, type ListCard } from '../bill/bill-list';
 
 export const SETTLE_BILLS_PATH = 'settle/bills';
+export const BILLS_TEXTS = { title: '结算详情', listTitle: '结算账单列表' };
 
 /** The query as the screen opens: no `billNo` key until a bill number is first typed. */
 export function initialSettlementBillQuery(settlementId: string, now?: Date): SettlementBillQuery {
@@ -17,15 +18,17 @@ export function resetSettlementBillQuery(query: SettlementBillQuery, now?: Date)
 
 /** A bill of the statement; every value as the server writes it. */
 export function settlementBillCard(row: Fields): ListCard {
-  return {
-    key: asText(row.billNo),
-    heading: asText(row.billNo),
-    lines: [
-      { label: '站点名称', value: asText(row.stationName) },
-      { label: '桩编号', value: asText(row.chargerId) },
-      { label: '账单金额', value: asText(row.amount), amount: true },
-      { label: '账单时间', value: asText(row.createTime) },
-      { label: '用户卡号', value: asText(row.cardNo) },
+  return plainCard(
+    row,
+    'billNo',
+    'billNo',
+    [
+      ['站点名称', 'stationName'],
+      ['桩编号', 'chargerId'],
+      ['账单金额', 'amount'],
+      ['账单时间', 'createTime'],
+      ['用户卡号', 'cardNo'],
     ],
-  };
+    ['账单金额'],
+  );
 }

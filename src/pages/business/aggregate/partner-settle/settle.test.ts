@@ -68,12 +68,12 @@ describe('partner settlements', () => {
       `settle/list?page=1&merchantId=&startDate=2018-01-01&endDate=${TODAY}`,
       'station/merchant/combox',
     ]);
-    expect(wrapper.find('.summary').text()).toBe(
+    expect(wrapper.find('.total-boxes').text()).toBe(
       '结算订单数0单电费总额0.00元服务费总额0.00元预约费总额0.00元',
     );
     await fake.http.last('settle/list').reply(pageOf([row('JS1')], 1, 2));
     await fake.http.last('settle/data').reply({ code: 0, data: { settNum: 40, settChargeFee: '88.10' } });
-    expect(wrapper.find('.summary').text()).toContain('结算订单数40单电费总额88.10元');
+    expect(wrapper.find('.total-boxes').text()).toContain('结算订单数40单电费总额88.10元');
     expect(wrapper.find('.list-card').text()).toBe(
       '合作商JS1结算单编号JS1合作商编号账单数量3结算时间结算金额12.00详情',
     );

@@ -1,10 +1,12 @@
-import { asText, type Fields } from '@/common/narrow';
+import type { Fields } from '@/common/narrow';
 import type { SettleQuery } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
-import { shownOr, type ListCard } from '../bill/bill-list';
+import { plainCard, shownOr, type ListCard } from '../bill/bill-list';
 
 export const SETTLE_DATA_PATH = 'settle/data';
 export const SETTLE_LIST_PATH = 'settle/list';
+
+export const SETTLE_TEXTS = { title: '合作商结算', listTitle: '结算单列表', dateTitle: '结算日期' };
 
 export function initialSettleQuery(now?: Date): SettleQuery {
   return { page: 1, merchantId: '', ...listDates(now) };
@@ -28,15 +30,17 @@ export function summaryBoxes(summary: Fields): SummaryBox[] {
 
 /** A statement's card; a missing value shows nothing. The statement's own number heads its lines. */
 export function settlementCard(row: Fields): ListCard {
-  return {
-    key: asText(row.settlementId),
-    heading: asText(row.partnerName),
-    lines: [
-      { label: '结算单编号', value: asText(row.settlementId) },
-      { label: '合作商编号', value: asText(row.partnerNo) },
-      { label: '账单数量', value: asText(row.settNum) },
-      { label: '结算时间', value: asText(row.createTime) },
-      { label: '结算金额', value: asText(row.settAmount), amount: true },
+  return plainCard(
+    row,
+    'settlementId',
+    'partnerName',
+    [
+      ['结算单编号', 'settlementId'],
+      ['合作商编号', 'partnerNo'],
+      ['账单数量', 'settNum'],
+      ['结算时间', 'createTime'],
+      ['结算金额', 'settAmount'],
     ],
-  };
+    ['结算金额'],
+  );
 }
