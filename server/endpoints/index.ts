@@ -1,9 +1,10 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBills } from './bills';
 import { registerHome } from './home';
+import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerSettle } from './settle';
@@ -15,6 +16,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerMembers(router, raw);
   registerBills(router, raw);
   registerSettle(router, raw);
 }
