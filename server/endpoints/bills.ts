@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Bill, BusinessData } from '../data/business';
 import { timeText } from '../data/business';
 import {

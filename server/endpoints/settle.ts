@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { contains, moneyText, pageOf, stationOf } from '../data/bill-views';
 import { statements, type Statement } from '../data/settlements';
 import { fail, ok, type Router } from '../router';
