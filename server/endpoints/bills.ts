@@ -17,6 +17,7 @@ import {
 } from '../data/bill-views';
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import { readDay } from './home';
+import { BILL_API } from '../../src/common/api-paths/bill';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
 import type {
   ApiResponse,
@@ -175,9 +176,9 @@ export function billDetail(data: BusinessData, b: Bill): BillDetail {
 
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
 export function registerBills(router: Router, _raw: RawHandler[]): void {
-  router.get('bill/list', (ctx) => listed(ctx, billListFilter(ctx), (b) => billRow(ctx.db.business, b)));
+  router.get(BILL_API.list, (ctx) => listed(ctx, billListFilter(ctx), (b) => billRow(ctx.db.business, b)));
 
-  router.get('bill/count', (ctx) => {
+  router.get(BILL_API.count, (ctx) => {
     const filter = billListFilter(ctx);
     if (isRefusal(filter)) return filter;
     const bills = findBills(ctx.db.business.bills, filter);
@@ -188,21 +189,21 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
     return ok(count);
   });
 
-  router.get('bill/enterprise/list', (ctx) =>
+  router.get(BILL_API.enterpriseList, (ctx) =>
     listed(ctx, paidListFilter(ctx, 2), (b) => enterpriseRow(ctx.db.business, b)),
   );
 
-  router.get('bill/partner/list', (ctx) =>
+  router.get(BILL_API.partnerList, (ctx) =>
     listed(ctx, paidListFilter(ctx, 3), (b) => partnerRow(ctx.db.business, b)),
   );
 
-  router.get('bill/detail/:billNo', ({ db, params }) => {
+  router.get(BILL_API.detail, ({ db, params }) => {
     const bill = billByNo(db.business, params.billNo);
     return bill ? ok(billDetail(db.business, bill)) : fail(TEXTS.noBill);
   });
 
   router.post(
-    'bill/settle',
+    BILL_API.settle,
     ({ db, body }) => {
       const billNo = textOf(body.billNo);
       const remark = textOf(body.remark);

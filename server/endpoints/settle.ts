@@ -3,6 +3,7 @@ import { contains, moneyText, pageOf, stationOf } from '../data/bill-views';
 import { statements, type Statement } from '../data/settlements';
 import { fail, ok, type Router } from '../router';
 import { isRefusal, readDates, readPage } from './bills';
+import { SETTLE_API } from '../../src/common/api-paths/settle';
 import type { SettlementBillRow, SettlementRow, SettleSummary } from '../../src/common/types';
 
 const TEXTS = {
@@ -28,7 +29,7 @@ function settlementRow(s: Statement): SettlementRow {
 /** Partner settlement statements: totals of a period, the statements and the bills of one. */
 export function registerSettle(router: Router, _raw: RawHandler[]): void {
   // The totals follow the dates alone, over every operator.
-  router.get('settle/data', (ctx) => {
+  router.get(SETTLE_API.data, (ctx) => {
     const dates = readDates(ctx);
     if (isRefusal(dates)) return dates;
     const sum = { bills: 0, charge: 0, service: 0, bespeak: 0, amount: 0 };
@@ -50,7 +51,7 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
     return ok(summary);
   });
 
-  router.get('settle/list', (ctx) => {
+  router.get(SETTLE_API.list, (ctx) => {
     const dates = readDates(ctx);
     if (isRefusal(dates)) return dates;
     const page = readPage(ctx);
@@ -62,7 +63,7 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
     return ok(pageOf(found, page, settlementRow));
   });
 
-  router.get('settle/bills', (ctx) => {
+  router.get(SETTLE_API.bills, (ctx) => {
     const settlementId = ctx.query.get('settlementId') ?? '';
     if (!settlementId) return fail(TEXTS.noSettlementId);
     const statement = statements(ctx.db.business).find((s) => s.settlementId === settlementId);

@@ -5,7 +5,6 @@ import { asText, type Fields } from '@/common/narrow';
 
 export type BillDetailKind = 'personal' | 'enterprise' | 'partner';
 
-export const BILL_DETAIL_PATH = 'bill/detail/{billNo}';
 export const SETTLED_TEXT = '结算完成';
 
 export interface DetailLine {

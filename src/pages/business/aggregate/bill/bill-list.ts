@@ -1,5 +1,6 @@
 import { asRecord, asText, type Fields } from '@/common/narrow';
-import { ROUTES, type RoutePath } from '@/common/routes';
+import { BILL_API } from '@/common/api-paths/bill';
+import { ROUTES } from '@/common/routes';
 import type { BillQuery, EnterpriseBillQuery, PartnerBillQuery } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
 
@@ -8,6 +9,8 @@ import { listDates } from '@/components/date-range/date-range';
 
 export type BillListQuery = BillQuery | EnterpriseBillQuery | PartnerBillQuery;
 export type TabKeyField = 'queryType' | 'payStatus';
+export type BillDetailRoute =
+  typeof ROUTES.billDetail | typeof ROUTES.enterpriseBillDetail | typeof ROUTES.partnerBillDetail;
 
 export interface CardLine {
   label: string;
@@ -55,7 +58,7 @@ export interface BillListConfig {
   /** Every show reloads these tabs (by index), in order. */
   showReloads: readonly number[];
   card: (row: Fields, tab: BillTab) => ListCard;
-  detailRoute: RoutePath;
+  detailRoute: BillDetailRoute;
 }
 
 /**
@@ -141,14 +144,14 @@ export function tabQuery(query: BillListQuery, keyField: TabKeyField, key: numbe
 
 export const PERSONAL_BILLS: BillListConfig = {
   title: '账单管理',
-  path: 'bill/list',
+  path: BILL_API.list,
   keyField: 'queryType',
   tabs: [
     { key: 1, label: '待结算账单', fallback: '暂无', amountLabel: '待结算金额' },
     { key: 2, label: '待扣款订单', fallback: '暂无', amountLabel: '未扣款金额' },
     { key: 3, label: '已结算账单', fallback: '', amountLabel: '已完成金额' },
   ],
-  countPath: 'bill/count',
+  countPath: BILL_API.count,
   initialQuery: initialBillQuery,
   fields: [FIELDS.stationName, FIELDS.chargerId, FIELDS.userCardNo],
   operators: true,
@@ -198,7 +201,7 @@ function paidBillCard(row: Fields, heading: unknown, withVin: boolean): ListCard
 export const ENTERPRISE_BILLS: BillListConfig = {
   ...PAID_LIST,
   title: '企业账单',
-  path: 'bill/enterprise/list',
+  path: BILL_API.enterpriseList,
   initialQuery: initialEnterpriseBillQuery,
   fields: [FIELDS.stationName, FIELDS.chargerId, FIELDS.enterPriseName],
   operators: true,
@@ -210,7 +213,7 @@ export const ENTERPRISE_BILLS: BillListConfig = {
 export const PARTNER_BILLS: BillListConfig = {
   ...PAID_LIST,
   title: '合作商账单',
-  path: 'bill/partner/list',
+  path: BILL_API.partnerList,
   initialQuery: initialPartnerBillQuery,
   fields: [FIELDS.stationName, FIELDS.chargerId],
   operators: false,

@@ -3,7 +3,6 @@ import type { SettlementBillQuery } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
 import { plainCard, type ListCard } from '../bill/bill-list';
 
-export const SETTLE_BILLS_PATH = 'settle/bills';
 export const BILLS_TEXTS = { title: '结算详情', listTitle: '结算账单列表' };
 
 /** The query as the screen opens: no `billNo` key until a bill number is first typed. */

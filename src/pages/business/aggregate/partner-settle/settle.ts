@@ -3,9 +3,6 @@ import type { SettleQuery } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
 import { plainCard, shownOr, type ListCard } from '../bill/bill-list';
 
-export const SETTLE_DATA_PATH = 'settle/data';
-export const SETTLE_LIST_PATH = 'settle/list';
-
 export const SETTLE_TEXTS = { title: '合作商结算', listTitle: '结算单列表', dateTitle: '结算日期' };
 
 export function initialSettleQuery(now?: Date): SettleQuery {
