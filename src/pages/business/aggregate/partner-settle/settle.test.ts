@@ -106,4 +106,25 @@ describe('partner settlements', () => {
     await fake.http.last('settle/list').reply(pageOf([], 1, 0));
     expect(wrapper.find('.loading-text').text()).toBe('没有更多数据了');
   });
+
+  it('"重置" alone keeps the cards; the next bottom-reach asks page 1 without the operator and replaces them', async () => {
+    await fake.http.last('settle/list').reply(pageOf([row('JS1')], 1, 3));
+    await wrapper.find('[aria-label="搜索"]').trigger('click');
+    await tapInDrawer('绿港充电');
+    await tapInDrawer('搜索');
+    await fake.http.last('settle/list').reply(pageOf([row('G1')], 1, 2));
+    for (const fn of screen.hooks.reachBottom) fn();
+    await fake.http.last('settle/list').reply(pageOf([row('G2')], 2, 3));
+    const before = fake.http.requests.length;
+    await tapInDrawer('重置');
+    expect(fake.http.requests.length).toBe(before);
+    expect(wrapper.findAll('.card-heading').map((h) => h.text())).toEqual(['合作商G1', '合作商G2']);
+    for (const fn of screen.hooks.reachBottom) fn();
+    await flushPromises();
+    expect(fake.http.last('settle/list').path).toBe(
+      `settle/list?page=1&merchantId=&startDate=2018-01-01&endDate=${TODAY}`,
+    );
+    await fake.http.last('settle/list').reply(pageOf([row('JS1')], 1, 3));
+    expect(wrapper.findAll('.card-heading').map((h) => h.text())).toEqual(['合作商JS1']);
+  });
 });
