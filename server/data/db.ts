@@ -5,6 +5,7 @@ import { SignInGuard } from '../sign-in-guard';
 import { seedBusiness, type BusinessData } from './business';
 import { seedMembers } from './members';
 import { ObjectStore } from './object-store';
+import { scaleBusiness } from './scale';
 import { seedUsers, type DemoUser } from './users';
 
 export type { DemoUser } from './users';
@@ -44,7 +45,7 @@ export class Db {
   constructor(private settings: Settings) {
     this.users = seedUsers(settings.demoPassword);
     this.users.push(...seedMembers(this.users));
-    this.business = seedBusiness();
+    this.business = scaleBusiness(seedBusiness(), settings.demoScale);
     this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
     this.signIns = new SignInGuard(settings, () => this.now());
   }

@@ -3,11 +3,13 @@ import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBills } from './bills';
+import { registerChargerList } from './charger-list';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerSettle } from './settle';
+import { registerStationList } from './station-list';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -19,4 +21,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerMembers(router, raw);
   registerBills(router, raw);
   registerSettle(router, raw);
+  registerStationList(router, raw);
+  registerChargerList(router, raw);
 }

@@ -8,3 +8,5 @@ export type * from './paged';
 export type * from './merchant';
 export type * from './bill';
 export type * from './settlement';
+export type * from './station-list';
+export type * from './charger-list';
