@@ -4,9 +4,6 @@ import { seededRandom } from './random';
 // How the bills look from the bill screens: labels, money as text, the vehicle of an enterprise
 // driver, and the filters and pages of the bill lists. The bills themselves stay as seeded.
 
-/** Rows of one page of every list. */
-export const PAGE_SIZE = 10;
-
 export const STATUS_LABELS: Record<BillStatus, string> = { 1: '待结算', 2: '待扣款', 3: '已结算' };
 export const USER_TYPE_LABELS = { 1: '个人用户', 2: '企业用户', 3: '合作商用户' } as const;
 
@@ -92,23 +89,4 @@ export function findBills(bills: readonly Bill[], filter: BillFilter): Bill[] {
   const out: Bill[] = [];
   for (let i = to - 1; i >= from; i--) if (filter.test(bills[i])) out.push(bills[i]);
   return out;
-}
-
-/** Whether a typed filter text appears in a value; an empty filter lets everything through. */
-export function contains(value: string, typed: string): boolean {
-  return !typed || value.includes(typed);
-}
-
-export interface PageOf<T> {
-  pageInfo: { page: number; totalPages: number; total: number };
-  data: T[];
-}
-
-/** One page of some rows, counted from 1; a page past the end is empty. */
-export function pageOf<T, R>(rows: readonly T[], page: number, row: (item: T) => R): PageOf<R> {
-  const slice = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-  return {
-    pageInfo: { page, totalPages: Math.ceil(rows.length / PAGE_SIZE), total: rows.length },
-    data: slice.map(row),
-  };
 }

@@ -3,11 +3,9 @@ import type { Bill, BusinessData } from '../data/business';
 import { timeText } from '../data/business';
 import {
   billByNo,
-  contains,
   findBills,
   isPaid,
   moneyText,
-  pageOf,
   payLabel,
   stationOf,
   STATUS_LABELS,
@@ -17,6 +15,7 @@ import {
 } from '../data/bill-views';
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import { readDay } from './home';
+import { contains, pageOf, readPageNumber, sameOrAny } from './list-paging';
 import { BILL_API } from '../../src/common/api-paths/bill';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
 import type {
@@ -42,11 +41,18 @@ export const TEXTS = {
 
 type Refusal = ApiResponse<null>;
 
+/** Rows of one page of the bill and settlement lists. */
+const PAGE_SIZE = 10;
+
 /** The page asked, from 1; absent or empty asks the first. */
 export function readPage(ctx: Context): number | Refusal {
-  const text = ctx.query.get('page') ?? '';
-  if (text === '') return 1;
-  return /^[1-9]\d{0,5}$/.test(text) ? Number(text) : fail(TEXTS.badPage);
+  return readPageNumber(ctx.query.get('page')) ?? fail(TEXTS.badPage);
+}
+
+/** One page of some records, each shaped as its row only when it is on the page. */
+export function pageRows<T, R>(records: readonly T[], page: number, row: (record: T) => R) {
+  const { pageInfo, data } = pageOf(records, page, PAGE_SIZE);
+  return { pageInfo, data: data.map(row) };
 }
 
 /** The two days of a dated list, as YYYY-MM-DD. */
@@ -66,7 +72,7 @@ function placeTest(ctx: Context, data: BusinessData, withMerchant: boolean): (b:
   const merchantId = withMerchant ? (ctx.query.get('merchantId') ?? '') : '';
   return (b) =>
     contains(b.chargerId, chargerId) &&
-    (!merchantId || b.merchantId === merchantId) &&
+    sameOrAny(b.merchantId, merchantId) &&
     contains(stationOf(data, b.stationId)?.stationName ?? '', stationName);
 }
 
@@ -111,7 +117,7 @@ function listed<T>(ctx: Context, filter: BillFilter | Refusal, row: (b: Bill) =>
   if (isRefusal(filter)) return filter;
   const page = readPage(ctx);
   if (isRefusal(page)) return page;
-  return ok(pageOf(findBills(ctx.db.business.bills, filter), page, row));
+  return ok(pageRows(findBills(ctx.db.business.bills, filter), page, row));
 }
 
 function billRow(data: BusinessData, b: Bill): BillRow {

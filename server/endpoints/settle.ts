@@ -1,8 +1,9 @@
 import type { RawHandler } from '../http';
-import { contains, moneyText, pageOf, stationOf } from '../data/bill-views';
+import { moneyText, stationOf } from '../data/bill-views';
 import { statements, type Statement } from '../data/settlements';
 import { fail, ok, type Router } from '../router';
-import { isRefusal, readDates, readPage } from './bills';
+import { isRefusal, pageRows, readDates, readPage } from './bills';
+import { contains, sameOrAny } from './list-paging';
 import { SETTLE_API } from '../../src/common/api-paths/settle';
 import type { SettlementBillRow, SettlementRow, SettleSummary } from '../../src/common/types';
 
@@ -58,9 +59,9 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
     if (isRefusal(page)) return page;
     const merchantId = ctx.query.get('merchantId') ?? '';
     const found = statements(ctx.db.business).filter(
-      (s) => inDays(s, dates) && (!merchantId || s.merchantId === merchantId),
+      (s) => inDays(s, dates) && sameOrAny(s.merchantId, merchantId),
     );
-    return ok(pageOf(found, page, settlementRow));
+    return ok(pageRows(found, page, settlementRow));
   });
 
   router.get(SETTLE_API.bills, (ctx) => {
@@ -77,7 +78,7 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
       (b) => b.day >= dates.start && b.day <= dates.end && contains(b.billNo, billNo),
     );
     return ok(
-      pageOf(found, page, (b): SettlementBillRow => ({
+      pageRows(found, page, (b): SettlementBillRow => ({
         billNo: b.billNo,
         stationName: stationOf(ctx.db.business, b.stationId)?.stationName ?? '',
         chargerId: b.chargerId,
