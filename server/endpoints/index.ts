@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBills } from './bills';
+import { registerFaults } from './faults';
 import { registerChargerList } from './charger-list';
 import { registerHome } from './home';
 import { registerMembers } from './members';
@@ -18,6 +19,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerFaults(router, raw);
   registerMembers(router, raw);
   registerBills(router, raw);
   registerSettle(router, raw);

@@ -8,5 +8,6 @@ export type * from './paged';
 export type * from './merchant';
 export type * from './bill';
 export type * from './settlement';
+export type * from './fault';
 export type * from './station-list';
 export type * from './charger-list';
