@@ -5,12 +5,14 @@ import { registerAuth } from './auth';
 import { registerBills } from './bills';
 import { registerFaults } from './faults';
 import { registerChargerList } from './charger-list';
+import { registerEnterprise } from './enterprise';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerSettle } from './settle';
 import { registerStationList } from './station-list';
+import { registerStaff } from './staff';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -25,4 +27,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerSettle(router, raw);
   registerStationList(router, raw);
   registerChargerList(router, raw);
+  registerStaff(router, raw);
+  registerEnterprise(router, raw);
 }

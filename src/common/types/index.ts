@@ -11,3 +11,5 @@ export type * from './settlement';
 export type * from './fault';
 export type * from './station-list';
 export type * from './charger-list';
+export type * from './staff';
+export type * from './enterprise';
