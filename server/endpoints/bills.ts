@@ -180,6 +180,13 @@ export function billDetail(data: BusinessData, b: Bill): BillDetail {
   };
 }
 
+/** The one write to a bill: an open bill settled by hand with its remark. */
+function settleByHand(bill: Bill, remark: string): void {
+  bill.status = 3;
+  bill.settleRemark = remark;
+  bill.settleTime = timeText(new Date());
+}
+
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
 export function registerBills(router: Router, _raw: RawHandler[]): void {
   router.get(BILL_API.list, (ctx) => listed(ctx, billListFilter(ctx), (b) => billRow(ctx.db.business, b)));
@@ -219,9 +226,7 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       if (!bill) return fail(TEXTS.noBill);
       // Settling twice, or settling a bill not yet debited, would book money that is not there.
       if (bill.status !== 1) return fail(TEXTS.notOpen);
-      bill.status = 3;
-      bill.settleRemark = remark;
-      bill.settleTime = timeText(new Date());
+      settleByHand(bill, remark);
       return ok(null, TEXTS.settled);
     },
     { permission: 'bill:settle' },
