@@ -3,7 +3,8 @@ import { DEMO_ACCOUNTS } from './data/users';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 const settings = readSettings();
-const { server } = createDemoServer(settings);
+const demo = createDemoServer(settings);
+const { server } = demo;
 
 server.listen(settings.port, settings.host, () => {
   const address = server.address();
@@ -20,6 +21,8 @@ server.listen(settings.port, settings.host, () => {
   console.log(lines.join('\n'));
   // Tests wait for this line.
   console.log(`listening on ${port}`);
+  // Seeding takes a moment: done while the first client is still on its way.
+  setImmediate(() => demo.db.warm());
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)

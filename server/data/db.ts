@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../settings';
+import { BillIndex } from './bill-index';
 import { seedBusiness, type BusinessData } from './business';
 import { seedUsers, type DemoUser } from './users';
 
@@ -22,18 +23,44 @@ export interface StoredObject {
 
 /** Everything the demo server holds; in memory, seeded the same at every start. */
 export class Db {
-  users: DemoUser[];
   tokens = new Map<string, string>();
   sms = new Map<string, SmsRecord>();
   objects = new Map<string, StoredObject>();
   /** Registered pictures: id → object key. */
   images = new Map<number, string>();
   nextImageId = 1000;
-  business: BusinessData;
+  private people: DemoUser[] | null = null;
+  private seeded: BusinessData | null = null;
+  private index: BillIndex | null = null;
 
-  constructor(private settings: Settings) {
-    this.users = seedUsers(settings.demoPassword);
-    this.business = seedBusiness();
+  constructor(private settings: Settings) {}
+
+  // Seeded at first use, so a server answers (and a reset returns) before the accounts are hashed
+  // and the business is laid out.
+  get users(): DemoUser[] {
+    this.people ??= seedUsers(this.settings.demoPassword);
+    return this.people;
+  }
+
+  set users(list: DemoUser[]) {
+    this.people = list;
+  }
+
+  get business(): BusinessData {
+    this.seeded ??= seedBusiness();
+    return this.seeded;
+  }
+
+  /** The bills' sums by day; every write to a bill goes through it (see BillIndex). */
+  get billIndex(): BillIndex {
+    this.index ??= new BillIndex(this.business.bills);
+    return this.index;
+  }
+
+  /** Seeds everything now, while nothing waits for it. */
+  warm(): void {
+    void this.users;
+    void this.billIndex;
   }
 
   userById(userId: string): DemoUser | undefined {

@@ -58,12 +58,26 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
   },
 ];
 
+// scrypt is slow on purpose, and tests reseed the accounts again and again: each account's hash
+// of a password is worked out once per process.
+const seededHashes = new Map<string, string>();
+
+function seededHash(userId: string, password: string): string {
+  const key = `${userId}\n${password}`;
+  let hash = seededHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    seededHashes.set(key, hash);
+  }
+  return hash;
+}
+
 export function seedUsers(password: string): DemoUser[] {
   return DEMO_ACCOUNTS.map((a) => ({
     ...a,
     codes: [...a.codes],
     menu: [...a.menu],
     headImg: '',
-    passwordHash: hashPassword(password),
+    passwordHash: seededHash(a.userId, password),
   }));
 }
