@@ -6,3 +6,4 @@ export * from './storage';
 export * from './http';
 export * from './layout';
 export * from './image';
+export * from './idle';

@@ -7,6 +7,7 @@ import {
   open,
   resetNavigation,
   setHttpDriver,
+  setIdleDriver,
   setImageDriver,
   setStorageDriver,
   setUiDriver,
@@ -16,6 +17,7 @@ import {
   type ChosenFile,
   type HttpRequest,
   type HttpResult,
+  type IdleDriver,
   type ImageDriver,
   type ModalOptions,
   type PageInstance,
@@ -242,10 +244,43 @@ export class FakeImage {
   };
 }
 
+/** Idle time and views that come only when the test says so. */
+export class FakeIdle {
+  private waiting: (() => void)[] = [];
+  private watched: { el: Element; callback: () => void }[] = [];
+
+  /** Lets the main thread go idle: runs the idle callbacks waiting now. */
+  async runIdle(): Promise<void> {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const callback of due) callback();
+    await flushPromises();
+  }
+
+  /** Brings the watched elements (or those inside `within`) into view. */
+  async show(within?: Element): Promise<void> {
+    for (const w of [...this.watched]) if (!within || within.contains(w.el)) w.callback();
+    await flushPromises();
+  }
+
+  driver: IdleDriver = {
+    idle: (callback) => {
+      this.waiting.push(callback);
+      return () => (this.waiting = this.waiting.filter((c) => c !== callback));
+    },
+    shown: (el, callback) => {
+      const entry = { el, callback };
+      this.watched.push(entry);
+      return () => (this.watched = this.watched.filter((w) => w !== entry));
+    },
+  };
+}
+
 export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
+  idle: FakeIdle;
 }
 
 /** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
@@ -253,13 +288,15 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
+  const idle = new FakeIdle();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
+  setIdleDriver(idle.driver);
   setStorageDriver(memoryStorage(stored));
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui, image };
+  return { http, ui, image, idle };
 }
 
 /**

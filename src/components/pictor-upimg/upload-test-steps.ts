@@ -29,6 +29,6 @@ export function policyRequest(fake: FakePlatform, n = 0) {
 /** The key a finished upload was sent under. */
 export const keyOf = (upload: PendingUpload) => upload.req.fields.find(([name]) => name === 'key')?.[1] ?? '';
 
-export function registrations(fake: FakePlatform) {
+export function registrations(fake: Pick<FakePlatform, 'http'> & Partial<FakePlatform>) {
   return fake.http.requests.filter((r) => r.path === 'system/image/insert');
 }
