@@ -1,8 +1,10 @@
 import { createDemoServer } from './app';
-import { DEMO_ACCOUNTS } from './data/users';
+import { DEMO_ACCOUNTS, prepareSeededHashes } from './data/users';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 const settings = readSettings();
+// The accounts' hashes are worked out on the thread pool while the business is seeded.
+prepareSeededHashes(settings.demoPassword).catch(() => undefined);
 const demo = createDemoServer(settings);
 const { server } = demo;
 

@@ -1,9 +1,9 @@
-// One worker of the load generator: keeps its share of the connections busy until the deadline.
+// One process of the load generator: keeps its share of the connections busy until the deadline,
+// then prints what it measured as JSON.
 import { Agent, request } from 'node:http';
-import { parentPort, workerData } from 'node:worker_threads';
 import type { LoadJob, WorkerResult } from './load';
 
-const job = workerData as LoadJob & { connections: number };
+const job = JSON.parse(process.env.QUORVEL_LOAD_JOB ?? '{}') as LoadJob;
 const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
 const target = new URL(job.url);
 
@@ -44,4 +44,4 @@ const warmUntil = performance.now() + job.warmupMs;
 const deadline = warmUntil + job.durationMs;
 await Promise.all(Array.from({ length: job.connections }, () => connection(deadline, warmUntil, out)));
 agent.destroy();
-parentPort?.postMessage(out);
+process.stdout.write(JSON.stringify(out));

@@ -1,6 +1,6 @@
 import { Agent, request } from 'node:http';
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import { spawn } from 'node:child_process';
 import { percentile } from './stats';
 
 export interface LoadJob {
@@ -18,6 +18,8 @@ export interface WorkerResult {
   errors: number;
 }
 
+const WORKER = new URL('./load-worker.ts', import.meta.url).pathname;
+
 export interface LoadResult {
   requestsPerSecond: number;
   p50: number;
@@ -27,7 +29,7 @@ export interface LoadResult {
 
 /**
  * Drives a URL with a fixed number of connections for a while; the connections are shared over a
- * few worker threads, so the generator is not what limits a fast server.
+ * few processes, so the generator is not what limits a fast server.
  */
 export async function runLoad(job: LoadJob): Promise<LoadResult> {
   const workers = Math.max(1, Math.min(4, job.connections, availableParallelism() >> 2));
@@ -39,11 +41,17 @@ export async function runLoad(job: LoadJob): Promise<LoadResult> {
     shares.map(
       (connections) =>
         new Promise<WorkerResult>((resolve, reject) => {
-          const worker = new Worker(new URL('./load-worker.ts', import.meta.url), {
-            workerData: { ...job, connections },
+          const child = spawn(process.execPath, ['--import', 'tsx', WORKER], {
+            env: { ...process.env, QUORVEL_LOAD_JOB: JSON.stringify({ ...job, connections }) },
+            stdio: ['ignore', 'pipe', 'inherit'],
           });
-          worker.once('message', resolve);
-          worker.once('error', reject);
+          let out = '';
+          child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+          child.once('error', reject);
+          child.once('exit', (code) => {
+            if (code) reject(new Error(`load generator exited (${code})`));
+            else resolve(JSON.parse(out) as WorkerResult);
+          });
         }),
     ),
   );

@@ -35,19 +35,30 @@ interface Row {
 
 const rows: Row[] = [];
 const chosen = SCENARIOS.filter((s) => !values.only?.length || values.only.some((o) => s.name.includes(o)));
+const failures: string[] = [];
 try {
   for (const scenario of chosen) {
-    await scenario.setup?.(ctx);
-    const runs = scenario.runs?.(ctx) ?? ctx.options.runs;
     const found = new Map<string, Row>();
-    for (let i = 0; i < runs; i++) {
-      const measured: Measurement[] = await scenario.run(ctx, i);
-      for (const m of measured) {
-        const row = found.get(m.name) ?? { scenario: scenario.name, name: m.name, unit: m.unit, values: [] };
-        row.values.push(m.value);
-        found.set(m.name, row);
+    try {
+      await scenario.setup?.(ctx);
+      const runs = scenario.runs?.(ctx) ?? ctx.options.runs;
+      for (let i = 0; i < runs; i++) {
+        const measured: Measurement[] = await scenario.run(ctx, i);
+        for (const m of measured) {
+          const row = found.get(m.name) ?? {
+            scenario: scenario.name,
+            name: m.name,
+            unit: m.unit,
+            values: [],
+          };
+          row.values.push(m.value);
+          found.set(m.name, row);
+        }
+        process.stderr.write(`${scenario.name} ${i + 1}/${runs}\n`);
       }
-      process.stderr.write(`${scenario.name} ${i + 1}/${runs}\n`);
+    } catch (err) {
+      // One broken scenario leaves the others' figures standing.
+      failures.push(`${scenario.name}: ${err instanceof Error ? err.message : String(err)}`);
     }
     rows.push(...found.values());
   }
@@ -76,3 +87,5 @@ console.log(
 console.log(line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
+for (const f of failures) console.error(`failed: ${f}`);
+if (failures.length) process.exitCode = 1;

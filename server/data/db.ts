@@ -59,8 +59,8 @@ export class Db {
 
   /** Seeds everything now, while nothing waits for it. */
   warm(): void {
-    void this.users;
     void this.billIndex;
+    void this.users;
   }
 
   userById(userId: string): DemoUser | undefined {

@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords';
+import { hashPassword, hashPasswordAside } from '../passwords';
 
 export interface DemoUser {
   /** The account name typed at sign-in. */
@@ -62,14 +62,26 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
 // of a password is worked out once per process.
 const seededHashes = new Map<string, string>();
 
+const hashKey = (userId: string, password: string) => `${userId}\n${password}`;
+
 function seededHash(userId: string, password: string): string {
-  const key = `${userId}\n${password}`;
+  const key = hashKey(userId, password);
   let hash = seededHashes.get(key);
   if (!hash) {
     hash = hashPassword(password);
     seededHashes.set(key, hash);
   }
   return hash;
+}
+
+/** Works the demo accounts' hashes out on the thread pool, side by side, before anyone signs in. */
+export async function prepareSeededHashes(password: string): Promise<void> {
+  await Promise.all(
+    DEMO_ACCOUNTS.map(async ({ userId }) => {
+      const hash = await hashPasswordAside(password);
+      if (!seededHashes.has(hashKey(userId, password))) seededHashes.set(hashKey(userId, password), hash);
+    }),
+  );
 }
 
 export function seedUsers(password: string): DemoUser[] {

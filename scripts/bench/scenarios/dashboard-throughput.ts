@@ -35,12 +35,14 @@ export const dashboardThroughput: Scenario = {
   runs: (ctx) => Math.min(ctx.options.runs, 3),
   async run(ctx) {
     const job = { connections: CONNECTIONS, durationMs: ctx.options.loadSeconds * 1000, warmupMs: 300 };
-    const base = await runLoad({ ...job, url: `${hello.url}/` });
-    const out: Measurement[] = [{ name: 'hello-world', value: base.requestsPerSecond, unit: 'req/s' }];
+    const out: Measurement[] = [];
+    // The yardstick is measured right before each endpoint, so both meet the same machine load.
     for (const path of dashboardPaths()) {
+      const base = await runLoad({ ...job, url: `${hello.url}/` });
       const r = await runLoad({ ...job, url: `${demo.url}/api/${path}`, headers: { authorization: token } });
       if (r.errors) throw new Error(`${path}: ${r.errors} failed requests`);
       const name = path.split('?')[0];
+      out.push({ name: `${name} hello-world`, value: base.requestsPerSecond, unit: 'req/s' });
       out.push({ name, value: r.requestsPerSecond, unit: 'req/s' });
       out.push(ratio(`${name} / hello-world`, r.requestsPerSecond / base.requestsPerSecond));
       out.push({ name: `${name} p99`, value: r.p99, unit: 'ms' });
