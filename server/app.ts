@@ -2,66 +2,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
+import { BodyTooLarge, parseJson, readBody, refuseTooLarge, sendJson, type RawHandler } from './http';
 import { fail, ok, Router, type Context } from './router';
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
 
 const API = '/api/';
-const MAX_BODY = 12 * 1024 * 1024;
-
-/** Handles a request outside the API root (uploads, stored objects); true when it answered. */
-export interface RawEnv {
-  db: Db;
-  settings: Settings;
-}
-
-export type RawHandler = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  body: Buffer,
-  env: RawEnv,
-) => boolean | Promise<boolean>;
 
 export interface DemoServer {
   server: Server;
   db: Db;
   faults: FaultSwitches;
   settings: Settings;
-}
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(text);
-}
-
-function parseJson(buf: Buffer): Record<string, unknown> {
-  if (!buf.length) return {};
-  try {
-    const v = JSON.parse(buf.toString('utf8')) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -76,7 +28,17 @@ export function createDemoServer(settings: Settings): DemoServer {
     settings,
   };
   registerEndpoints(router, raw);
-  const serveStatic = createStaticHandler(settings.distDir);
+
+  // From the settings, or the address the server listens on; never from the request's Host header.
+  function publicOrigin(): string {
+    if (settings.publicOrigin) return settings.publicOrigin;
+    const address = state.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = ['0.0.0.0', '::', ''].includes(settings.host) ? 'localhost' : settings.host;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  }
+  // The app may reach the addresses the server writes into answers, its picture store's among them.
+  const serveStatic = createStaticHandler(settings.distDir, { origins: () => [publicOrigin()] });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const path = url.pathname.slice(API.length);
@@ -96,7 +58,12 @@ export function createDemoServer(settings: Settings): DemoServer {
       }
     }
     const found = router.match(req.method ?? 'GET', path);
-    if (!found) return sendJson(res, 404, fail('接口不存在'));
+    if (!found) {
+      const allowed = router.methodsFor(path);
+      if (!allowed.length) return sendJson(res, 404, fail('接口不存在'));
+      res.setHeader('allow', allowed.join(', '));
+      return sendJson(res, 405, fail('不支持的请求方法'));
+    }
     const { route, params } = found;
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
@@ -114,7 +81,8 @@ export function createDemoServer(settings: Settings): DemoServer {
       db: state.db,
       settings,
       req,
-      origin: `http://${req.headers.host ?? `${settings.host}:${settings.port}`}`,
+      origin: publicOrigin(),
+      client: req.socket.remoteAddress ?? '',
     };
     const answer = await route.handler(ctx);
     sendJson(res, 200, answer);
@@ -132,6 +100,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     }
     if (url.pathname === '/__test/reset') {
       state.faults.clear();
+      state.db.objects.clear();
       state.db = new Db(settings);
       return sendJson(res, 200, { ok: true });
     }
@@ -148,8 +117,10 @@ export function createDemoServer(settings: Settings): DemoServer {
       let body: Buffer;
       try {
         body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-      } catch {
-        return sendJson(res, 413, fail('请求过大'));
+      } catch (err) {
+        if (err instanceof BodyTooLarge) return refuseTooLarge(res);
+        // The client went away while sending: nobody to answer.
+        return void res.destroy();
       }
       if (url.pathname.startsWith(API)) return handleApi(req, res, url, body);
       if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
@@ -162,5 +133,6 @@ export function createDemoServer(settings: Settings): DemoServer {
       else res.end();
     });
   });
+  state.server.on('close', () => state.db.objects.clear());
   return state;
 }

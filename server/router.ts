@@ -16,8 +16,10 @@ export interface Context {
   db: Db;
   settings: Settings;
   req: IncomingMessage;
-  /** Origin the request came to, e.g. "http://127.0.0.1:8080". */
+  /** The server's public origin, e.g. "http://127.0.0.1:8080", for addresses written into answers. */
   origin: string;
+  /** The client's network address, for rate limits. */
+  client: string;
 }
 
 export type Handler = (ctx: Context) => ApiResponse | Promise<ApiResponse>;
@@ -49,7 +51,7 @@ export function fail(message: string, code = 1): ApiResponse<null> {
   return { code, message, data: null };
 }
 
-/** Endpoints under the API root, with ":name" segments. */
+/** Endpoints under the API root; a segment ":name" or "{name}" (the app's own path holes) is a parameter. */
 export class Router {
   private routes: Route[] = [];
 
@@ -66,8 +68,9 @@ export class Router {
     const source = path
       .split('/')
       .map((seg) => {
-        if (seg.startsWith(':')) {
-          names.push(seg.slice(1));
+        const hole = /^(?::(\w+)|\{(\w+)\})$/.exec(seg);
+        if (hole) {
+          names.push(hole[1] ?? hole[2]);
           return '([^/]+)';
         }
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -97,5 +100,10 @@ export class Router {
   /** Whether some route answers this path with another method. */
   knows(path: string): boolean {
     return this.routes.some((r) => r.pattern.test(path));
+  }
+
+  /** The methods that some route answers this path with. */
+  methodsFor(path: string): string[] {
+    return [...new Set(this.routes.filter((r) => r.pattern.test(path)).map((r) => r.method))];
   }
 }

@@ -79,14 +79,16 @@ export function contentSecurityPolicy(origins: readonly string[] = []): string {
   ].join('; ');
 }
 
-/** Origins the build recorded, each a plain http(s) origin or a host pattern; [] when absent or odd. */
+/** A plain http(s) origin or a host pattern ("https://*.tile.example"), fit for the policy. */
+function isOrigin(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(value);
+}
+
+/** Origins the build recorded; [] when absent or odd. */
 export function readOrigins(distDir: string): string[] {
   try {
     const list: unknown = JSON.parse(readFileSync(join(distDir, ORIGINS_FILE), 'utf8'));
-    if (!Array.isArray(list)) return [];
-    return list.filter(
-      (o): o is string => typeof o === 'string' && /^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(o),
-    );
+    return Array.isArray(list) ? list.filter(isOrigin) : [];
   } catch {
     return [];
   }
@@ -110,11 +112,18 @@ function notFound(res: ServerResponse, text: string, policy: string): void {
   res.end(text);
 }
 
+export interface StaticOptions {
+  /** Origins the server itself writes into answers (its picture store), allowed beside the build's. */
+  origins?: () => string[];
+}
+
 /** Serves the built app from `distDir` (ending in a separator); unknown routes get index.html. */
-export function createStaticHandler(distDir: string) {
+export function createStaticHandler(distDir: string, options: StaticOptions = {}) {
   const dist = normalize(distDir.endsWith(sep) ? distDir : distDir + sep);
   const assets = join(dist, 'assets') + sep;
-  let policy = contentSecurityPolicy(readOrigins(dist));
+  let built = readOrigins(dist);
+  const currentPolicy = () =>
+    contentSecurityPolicy([...new Set([...built, ...(options.origins?.() ?? []).filter(isOrigin)])]);
 
   return async function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let decoded = url.pathname;
@@ -124,6 +133,7 @@ export function createStaticHandler(distDir: string) {
       // a malformed escape is looked up as it stands
     }
     const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
+    const policy = currentPolicy();
     // The build's own records (.vite/manifest.json, the origins) and any other dot file stay private.
     if (rel.split(/[/\\]/).some((part) => part.startsWith('.') && part !== '.'))
       return notFound(res, 'Not found.', policy);
@@ -137,7 +147,8 @@ export function createStaticHandler(distDir: string) {
     }
     if (size === null) return notFound(res, 'The app is not built: run npm run build.', policy);
     const html = extname(file) === '.html';
-    if (html) policy = contentSecurityPolicy(readOrigins(dist));
+    // A new build may reach other origins; the page that starts the app brings them in.
+    if (html) built = readOrigins(dist);
 
     const present: Encoding[] = [];
     const sizes = new Map<Encoding, number>();
@@ -151,7 +162,7 @@ export function createStaticHandler(distDir: string) {
     const headers: Record<string, string | number> = {
       'content-type': MIME[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.startsWith(assets) ? FOR_GOOD : html ? 'no-store' : 'no-cache',
-      'content-security-policy': policy,
+      'content-security-policy': html ? currentPolicy() : policy,
       'content-length': encoding ? (sizes.get(encoding) as number) : size,
     };
     if (present.length) headers.vary = 'accept-encoding';

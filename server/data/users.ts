@@ -1,19 +1,25 @@
-import { hashPassword, hashPasswordAside } from '../passwords';
+import type { UserInfo } from '../../src/common/types';
+import { hashPassword, hashPasswordSync } from '../passwords';
 
-export interface DemoUser {
+/** A demo account: what `user/info` tells of it, and what only the server knows. */
+export interface DemoUser extends UserInfo {
   /** The account name typed at sign-in. */
   userId: string;
-  userName: string;
-  showUserType: string;
   /** "/" + object key in the store, or a full address; "" for none. */
   headImg: string;
-  email: string;
-  mobile: string;
   passwordHash: string;
   /** Permission codes held. */
   codes: string[];
   /** Groups of the management menu shown to this user, by key of MENU_GROUPS. */
   menu: string[];
+  /** The account's record id. */
+  id: number;
+  /** 1 male, 2 female. */
+  sex: number;
+  /** 1 enabled; 0 disabled, which cannot sign in. */
+  status: number;
+  /** Roles held, by id of ROLES (server/data/members.ts); codes and menu follow from them. */
+  roleIds: number[];
 }
 
 export const ALL_CODES = [
@@ -24,17 +30,11 @@ export const ALL_CODES = [
   'station:pic',
   'station:location',
   'station:rate',
+  'member:manage',
 ];
 
-export interface DemoAccountSpec {
-  userId: string;
-  userName: string;
-  showUserType: string;
-  email: string;
-  mobile: string;
-  codes: string[];
-  menu: string[];
-}
+/** A demo account as seeded: no avatar, and a password set at start. */
+export type DemoAccountSpec = Omit<DemoUser, 'headImg' | 'passwordHash'>;
 
 /** The demo accounts: one holds every code, one holds none. */
 export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
@@ -46,6 +46,10 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
     mobile: '13800138000',
     codes: ALL_CODES,
     menu: ['station', 'bill', 'people'],
+    id: 1,
+    sex: 1,
+    status: 1,
+    roleIds: [1],
   },
   {
     userId: 'viewer',
@@ -55,6 +59,10 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
     mobile: '13900139000',
     codes: [],
     menu: ['station', 'bill'],
+    id: 2,
+    sex: 2,
+    status: 1,
+    roleIds: [2],
   },
 ];
 
@@ -68,7 +76,7 @@ function seededHash(userId: string, password: string): string {
   const key = hashKey(userId, password);
   let hash = seededHashes.get(key);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     seededHashes.set(key, hash);
   }
   return hash;
@@ -78,7 +86,7 @@ function seededHash(userId: string, password: string): string {
 export async function prepareSeededHashes(password: string): Promise<void> {
   await Promise.all(
     DEMO_ACCOUNTS.map(async ({ userId }) => {
-      const hash = await hashPasswordAside(password);
+      const hash = await hashPassword(password);
       if (!seededHashes.has(hashKey(userId, password))) seededHashes.set(hashKey(userId, password), hash);
     }),
   );

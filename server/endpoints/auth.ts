@@ -1,26 +1,44 @@
-import type { RawHandler } from '../app';
-import { verifyPassword } from '../passwords';
+import type { RawHandler } from '../http';
+import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
+import { AUTH_API } from '../../src/common/api-paths/auth';
+import { asFields } from '../../src/common/narrow';
+import type { ResourceItem, SignInForm, UserInfo } from '../../src/common/types';
 
 const WRONG = '账号或密码错误';
+const DISABLED = '该账号已被禁用，请联系管理员';
+// No account name or password is longer; a longer one is simply wrong, and costs no hashing.
+const USER_ID_MAX = 64;
+const PASSWORD_MAX = 128;
 
 export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
-    'user/login/pwd',
-    ({ body, db }) => {
-      const userId = textOf(body.userId);
-      const password = textOf(body.password);
+    AUTH_API.signIn,
+    async ({ body, db, client }) => {
+      const form = asFields<SignInForm>(body);
+      const userId = textOf(form.userId);
+      const password = textOf(form.password);
       if (!userId || !password) return fail('请输入账号和密码');
+      if (userId.length > USER_ID_MAX || password.length > PASSWORD_MAX) return fail(WRONG);
       const user = db.userById(userId);
-      if (!user || !verifyPassword(password, user.passwordHash)) return fail(WRONG);
-      return ok(db.issueToken(user), '登录成功');
+      const attempt = await db.signIns.attempt(userId, client, async () => {
+        // An unknown account is checked against a dummy hash, so it answers no sooner.
+        const hash = user?.passwordHash ?? (await dummyHash());
+        const matches = await verifyPassword(password, hash);
+        // A password set anew while this one was checked wins.
+        return matches && !!user && user.passwordHash === hash;
+      });
+      if (!attempt.ok) return fail(attempt.locked ?? WRONG);
+      // Told only after the right password, so the state of an account is not given away.
+      if (user!.status !== 1) return fail(DISABLED);
+      return ok(db.issueToken(user!), '登录成功');
     },
     { open: true },
   );
 
-  router.get('user/info', ({ user, origin }) =>
-    ok({
+  router.get(AUTH_API.userInfo, ({ user, origin }) =>
+    ok<UserInfo>({
       userName: user.userName,
       showUserType: user.showUserType,
       headImg: user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg,
@@ -29,9 +47,11 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     }),
   );
 
-  router.get('auth/resource', ({ user }) => ok(user.codes.map((code) => ({ code, name: code }))));
+  router.get(AUTH_API.resources, ({ user }) =>
+    ok<(ResourceItem & { name: string })[]>(user.codes.map((code) => ({ code, name: code }))),
+  );
 
-  router.get('auth/menu', ({ user, origin }) => ok(menuFor(user.menu, origin)));
+  router.get(AUTH_API.menu, ({ user, origin }) => ok(menuFor(user.menu, origin)));
 
   // Menu icons are pictures, fetched without a token.
   raw.push((req, res, url) => {

@@ -1,6 +1,7 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { dayText, deviceCounts } from '../data/business';
 import { fail, ok, type Router } from '../router';
+import { HOME_API } from '../../src/common/api-paths/home';
 import { parseDate } from '../../src/common/date';
 import type { TrendRange } from '../../src/common/types';
 
@@ -17,9 +18,9 @@ export function readDay(value: string | null): string | null {
 
 /** The dashboard: equipment counts, charging figures of a period, open items and trends. */
 export function registerHome(router: Router, _raw: RawHandler[]): void {
-  router.get('home/device', ({ db }) => ok(deviceCounts(db.business.stations, db.business.chargers)));
+  router.get(HOME_API.device, ({ db }) => ok(deviceCounts(db.business.stations, db.business.chargers)));
 
-  router.get('home/charge/data', ({ db, query }) => {
+  router.get(HOME_API.chargeData, ({ db, query }) => {
     const start = readDay(query.get('startDate'));
     const end = readDay(query.get('endDate'));
     if (!start || !end) return fail(TEXTS.badDate);
@@ -27,14 +28,14 @@ export function registerHome(router: Router, _raw: RawHandler[]): void {
     return ok(db.billIndex.figures(start, end));
   });
 
-  router.get('home/undone', ({ db }) =>
+  router.get(HOME_API.undone, ({ db }) =>
     ok({
       unDoneErrorNum: db.business.faults.filter((f) => f.status === 0).length,
       unDoneBillNum: db.billIndex.awaitingSettlement(),
     }),
   );
 
-  router.get('home/echarts/:range', ({ db, params }) => {
+  router.get(HOME_API.trend, ({ db, params }) => {
     if (!/^[1-5]$/.test(params.range)) return fail(TEXTS.badRange);
     return ok(db.billIndex.trend(Number(params.range) as TrendRange, new Date()));
   });

@@ -1,8 +1,9 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerHome } from './home';
+import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 
@@ -13,4 +14,5 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerMembers(router, raw);
 }

@@ -13,6 +13,21 @@ beforeEach(() => {
 
 describe('doRequest', () => {
   it.each([
+    { how: 'code 0', answer: () => ({ code: 0, data: 1 }), outcome: 'ok' },
+    { how: 'code "0"', answer: () => ({ code: '0' }), outcome: 'ok' },
+    { how: 'another code', answer: () => ({ code: 3, message: '不行' }), outcome: 'refused' },
+    { how: 'a body that is not JSON', answer: () => '<html>', outcome: 'refused' },
+    { how: 'HTTP 401', answer: () => ({ code: 0 }), status: 401, outcome: 'failed' },
+    { how: 'HTTP 500', answer: () => ({ code: 0 }), status: 500, outcome: 'failed' },
+    { how: 'a transport failure', answer: null, outcome: 'failed' },
+  ])('settles with "$outcome" for $how', async ({ answer, status, outcome }) => {
+    const done = doRequest('home/device', 'GET', null, () => undefined);
+    const req = fake.http.last('home/device');
+    await (answer ? req.reply(answer(), status) : req.fail());
+    await expect(done).resolves.toBe(outcome);
+  });
+
+  it.each([
     { status: 404, toast: '发生未知错误，请联系客服', duration: 3000 },
     { status: 500, toast: '发生未知错误，请联系客服', duration: 3000 },
     { status: 401, toast: '用户未登录', duration: 3000 },

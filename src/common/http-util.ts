@@ -1,11 +1,14 @@
-import { getCurrentPages, hideLoading, open, request, showLoading, showToast } from '@/platform';
+import { getCurrentPages, hideLoading, request, showLoading, showToast } from '@/platform';
 import { getAuthToken, storedToken } from './auth';
 import { BASE_URL } from './config';
-import { ROUTES } from './routes';
+import { openRoute, ROUTES } from './routes';
 import type { ApiResponse } from './types';
 
 export type Method = 'GET' | 'POST';
-export type RequestData = Record<string, unknown> | null | '';
+/** Any plain object (a form as it stands), sent as the query of a GET or the JSON body of a POST. */
+export type RequestData = object | null | '';
+/** How a request ended: code 0, another code, or no answer reached the callback (transport, 401, other status). */
+export type RequestOutcome = 'ok' | 'refused' | 'failed';
 export type ApiCallback<T = unknown> = (res: ApiResponse<T>) => void;
 
 export const TEXTS = {
@@ -29,14 +32,14 @@ export function messageOf(res: { message?: unknown } | null | undefined): string
 
 /**
  * The usual answer to a refusal: the server's own message in a toast without icon. A refusal that
- * comes without one still says something rather than flashing an empty toast.
+ * comes without one (or no answer at all) still says something rather than flashing an empty toast.
  */
-export function showMessage(res: { message?: unknown } | null | undefined): void {
+export function showMessage(res?: { message?: unknown } | null): void {
   showToast({ title: messageOf(res) || TEXTS.unknown, icon: 'none' });
 }
 
-function queryString(data: Record<string, unknown>): string {
-  return Object.entries(data)
+function queryString(data: object): string {
+  return Object.entries(data as Record<string, unknown>)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
     .join('&');
 }
@@ -64,20 +67,21 @@ function parseBody(text: string): ApiResponse {
 function openSignIn() {
   // A burst of 401s, or a 401 to the sign-in screen's own check, opens one sign-in screen.
   if (getCurrentPages().some((p) => p.route === ROUTES.login)) return;
-  open(`/${ROUTES.login}`);
+  openRoute(ROUTES.login);
 }
 
 /**
  * The one way to the server. GET sends the data as the query, POST as a JSON body. The callback
  * runs once, only for HTTP 200; every other outcome is reported here with a toast. The promise
- * settles after either (it never rejects), so a caller can stay busy exactly as long as it runs.
+ * settles after either with the outcome (it never rejects), so a caller can stay busy exactly as
+ * long as it runs, and knows whether its load succeeded.
  */
 export function doRequest<T = unknown>(
   path: string,
   method: Method,
   data?: RequestData,
   callback?: ApiCallback<T>,
-): Promise<void> {
+): Promise<RequestOutcome> {
   const token = getAuthToken() || storedToken();
   showLoading({ title: TEXTS.loading });
   const body = method === 'POST' ? JSON.stringify(data && typeof data === 'object' ? data : {}) : undefined;
@@ -90,17 +94,19 @@ export function doRequest<T = unknown>(
     hideLoading();
     if (!res.ok) {
       showToast({ title: TEXTS.offline, icon: 'none', duration: 5000 });
-      return;
+      return 'failed';
     }
     if (res.status === 200) {
-      if (typeof callback === 'function') callback(parseBody(res.body) as ApiResponse<T>);
-      return;
+      const answer = parseBody(res.body) as ApiResponse<T>;
+      if (typeof callback === 'function') callback(answer);
+      return isOk(answer) ? 'ok' : 'refused';
     }
     if (res.status === 401) {
       showToast({ title: TEXTS.unauthorized, icon: 'none', duration: 3000 });
       openSignIn();
-      return;
+      return 'failed';
     }
     showToast({ title: TEXTS.unknown, icon: 'none', duration: 3000 });
+    return 'failed';
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE, ROUTES, TAB_BAR } from './routes';
+import { openRoute, openTab, ROUTE_TABLE, ROUTES, routeUrl, TAB_BAR } from './routes';
 import { staticUrl } from './static';
 
 const A = 'pages/business/aggregate/';
@@ -83,4 +83,46 @@ describe('tab bar', () => {
     }
     expect(TAB_BAR).toMatchObject({ color: '#22242A', selectedColor: '#24C5D4', backgroundColor: '#ffffff' });
   });
+});
+
+describe('route names', () => {
+  it('name only routes of the table', () => {
+    const paths = new Set(ROUTE_TABLE.map((r) => r.path));
+    expect(Object.values(ROUTES).filter((r) => !paths.has(r))).toEqual([]);
+    expect(Object.keys(ROUTES)).toHaveLength(39);
+  });
+
+  it('encode query values into a root address', () => {
+    expect(routeUrl(ROUTES.billDetail, { billNo: 'a&b=c' })).toBe(
+      '/pages/business/aggregate/bill/bill-detail?billNo=a%26b%3Dc',
+    );
+    expect(routeUrl(ROUTES.station)).toBe('/pages/business/aggregate/station/station');
+  });
+
+  it('leave out an optional key that has no value', () => {
+    expect(routeUrl(ROUTES.errorList)).toBe('/pages/business/aggregate/error/error');
+    expect(routeUrl(ROUTES.addStation, { stationId: undefined })).toBe(
+      '/pages/business/aggregate/station/add-station/add-station',
+    );
+    expect(routeUrl(ROUTES.errorList, { chargerId: 'C 1' })).toBe(
+      '/pages/business/aggregate/error/error?chargerId=C%201',
+    );
+  });
+
+  // Checked by the typecheck; never run.
+  function misuses() {
+    // @ts-expect-error a misspelt route
+    routeUrl('pages/business/aggregate/bill/bil-detail');
+    // @ts-expect-error a detail screen needs its key
+    routeUrl(ROUTES.billDetail);
+    // @ts-expect-error a key the screen does not read
+    routeUrl(ROUTES.billDetail, { billNo: 'B1', stationId: 'S1' });
+    // @ts-expect-error a screen without query keys takes none
+    routeUrl(ROUTES.station, { stationId: 'S1' });
+    // @ts-expect-error a tab is shown, not pushed
+    openRoute(ROUTES.home);
+    // @ts-expect-error only tabs are shown as tabs
+    openTab(ROUTES.station);
+  }
+  void misuses;
 });

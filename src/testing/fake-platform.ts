@@ -1,32 +1,38 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
 import type { Component } from 'vue';
 import {
-  configureRoutes,
-  markReady,
-  memoryStorage,
   open,
-  resetNavigation,
-  setHttpDriver,
-  setIdleDriver,
-  setImageDriver,
-  setStorageDriver,
-  setUiDriver,
   switchTab,
   topPage,
   type ChooseImageOptions,
   type ChosenFile,
   type HttpRequest,
   type HttpResult,
-  type IdleDriver,
-  type ImageDriver,
   type ModalOptions,
   type PageInstance,
-  type RouteEntry,
   type UploadRequest,
   type UploadResult,
 } from '@/platform';
+import {
+  configureHttp,
+  configureRoutes,
+  markReady,
+  memoryStorage,
+  resetNavigation,
+  setHttpDriver,
+  setIdleDriver,
+  setImageDriver,
+  setStorageDriver,
+  setTimerDriver,
+  setUiDriver,
+  PAGE_KEY,
+  type IdleDriver,
+  type ImageDriver,
+} from '@/platform/host';
 import { ROUTE_TABLE } from '@/common/routes';
-import { PAGE_KEY } from '@/platform';
+import { FakeClock } from './fake-clock';
+
+export { FakeClock } from './fake-clock';
 
 export interface PendingRequest {
   req: HttpRequest;
@@ -101,6 +107,8 @@ export class FakeTransport {
           await flushPromises();
         },
       };
+      // The transport gave up on it: no longer waiting for the test.
+      req.signal?.addEventListener('abort', () => (entry.done = true));
       this.requests.push(entry);
       const auto = this.auto.find((a) =>
         typeof a.match === 'string' ? path.startsWith(a.match) : a.match.test(path),
@@ -281,22 +289,30 @@ export interface FakePlatform {
   ui: FakeUi;
   image: FakeImage;
   idle: FakeIdle;
+  /** Runs the platform's timers: `clock.tick(ms)`. */
+  clock: FakeClock;
 }
 
-/** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
+/**
+ * Installs fakes for the network, the UI, the image picker, the store and the clock, and an empty
+ * page stack.
+ */
 export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
   const idle = new FakeIdle();
+  const clock = new FakeClock();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
   setIdleDriver(idle.driver);
   setStorageDriver(memoryStorage(stored));
+  setTimerDriver(clock.driver);
+  configureHttp({});
   resetNavigation();
-  configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui, image, idle };
+  configureRoutes(ROUTE_TABLE, () => true);
+  return { http, ui, image, idle, clock };
 }
 
 /**

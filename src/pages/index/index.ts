@@ -1,8 +1,13 @@
-import type { ChargeFigures, OpenItemCounts } from '@/common/types/home';
+import type { Unchecked } from '@/common/narrow';
+import type { ChargeFigures, DeviceCounts, OpenItemCounts } from '@/common/types/home';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
-export type { Fields as Answer } from '@/common/narrow';
-export { asRecord } from '@/common/narrow';
+export { asFields, asRecord } from '@/common/narrow';
+
+/** The three answers as the screen holds them: read by their fields' names, values unchecked. */
+export type DeviceAnswer = Unchecked<DeviceCounts>;
+export type ChargeAnswer = Unchecked<ChargeFigures>;
+export type UndoneAnswer = Unchecked<OpenItemCounts>;
 
 export const TAB_BARS: readonly TabDef[] = [
   { name: '总览', id: 'overview' },
@@ -45,14 +50,20 @@ export function initialUndone(): OpenItemCounts {
   return { unDoneBillNum: 0, unDoneErrorNum: 0 };
 }
 
-export interface FigureRow {
+interface RowLook {
   icon: string;
   label: string;
-  /** Which record holds the value. */
-  from: 'device' | 'charge';
-  field: string;
   fallback: string;
   unit: string;
+}
+
+/** One figure row; `from` says which answer holds its `field`. */
+export type FigureRow = RowLook &
+  ({ from: 'device'; field: keyof DeviceCounts } | { from: 'charge'; field: keyof ChargeFigures });
+
+/** The value of a figure row as drawn. */
+export function figureOf(row: FigureRow, device: DeviceAnswer, charge: ChargeAnswer): string {
+  return figureText(row.from === 'device' ? device[row.field] : charge[row.field], row.fallback);
 }
 
 /** The two groups of figure rows of the overview page. */
@@ -120,7 +131,7 @@ export const FIGURE_GROUPS: readonly (readonly FigureRow[])[] = [
 ];
 
 /** The state lines of the equipment page, in order; offline and fault share one grey. */
-export const DEVICE_STATES: readonly { color: string; word: string; field: string }[] = [
+export const DEVICE_STATES: readonly { color: string; word: string; field: keyof DeviceCounts }[] = [
   { color: '#4A90E2', word: '充电', field: 'charging' },
   { color: '#09BB07', word: '插枪', field: 'waiting' },
   { color: '#24C5D4', word: '空闲', field: 'free' },

@@ -84,6 +84,25 @@ describe('sign-in screen', () => {
     expect(routes()).toEqual(['pages/login/login', route]);
   });
 
+  it('signs in with the Enter key of the password field, but not while composing or repeating', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await wrapper.get('input[placeholder="输入账号"]').setValue('admin');
+    const pwd = wrapper.get('input[placeholder="输入密码"]');
+    await pwd.setValue('secret1');
+    await pwd.trigger('keydown', { key: 'Enter', isComposing: true });
+    await pwd.trigger('keydown', { key: 'Enter', repeat: true });
+    await wrapper.get('input[placeholder="输入账号"]').trigger('keydown', { key: 'Enter' });
+    expect(fake.http.requests).toEqual([]);
+    await pwd.trigger('keydown', { key: 'Enter' });
+    expect(fake.http.paths()).toEqual(['user/login/pwd']);
+    expect(fake.http.last('user/login/pwd').json).toEqual({
+      userId: 'admin',
+      password: 'secret1',
+      logintype: false,
+    });
+  });
+
   it('sends empty fields and shows the server message, keeping what was typed', async () => {
     fake = installFakePlatform();
     const { wrapper } = await mountScreen(Login, 'pages/login/login');
@@ -93,6 +112,19 @@ describe('sign-in screen', () => {
     await sent.reply({ code: 1, message: '请输入账号和密码' });
     expect(fake.ui.lastToast()).toBe('请输入账号和密码');
     expect(routes()).toEqual(['pages/login/login']);
+  });
+
+  it('sends one sign-in for taps while it runs, and the next tap after a refusal', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    const tap = () => wrapper.get('button[aria-label="登录"]').trigger('click');
+    await tap();
+    await tap();
+    const signIns = () => fake.http.paths().filter((p) => p === 'user/login/pwd');
+    expect(signIns()).toHaveLength(1);
+    await fake.http.last('user/login/pwd').reply({ code: 1, message: '账号或密码错误' });
+    await tap();
+    expect(signIns()).toHaveLength(2);
   });
 
   it('stores the token and the codes in the order of the answer', async () => {

@@ -1,3 +1,4 @@
+import { closeOverlayOnBack } from './overlay';
 import { back, runHooks, topPage } from './stack';
 
 type Interceptor = () => boolean;
@@ -12,12 +13,16 @@ export function pushBackInterceptor(fn: Interceptor): () => void {
   };
 }
 
-/** What the back key does: an overlay first, then the screen's own hook, then one screen back. */
+/**
+ * What the back key does: a platform overlay first, then the top screen's innermost overlay that
+ * closes on back, then the screen's own hook, then one screen back.
+ */
 export function pressBack(): void {
   for (let i = interceptors.length - 1; i >= 0; i--) {
     if (interceptors[i]()) return;
   }
   const page = topPage();
+  if (closeOverlayOnBack(page)) return;
   if (page && runHooks(page, 'backPress')) return;
   back(1);
 }

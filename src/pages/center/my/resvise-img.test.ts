@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import PictorSingleUpoos from '@/components/pictor-upimg/pictor-single-upoos.vue';
-import { keyOf, policyAnswer, registrations } from '@/components/pictor-upimg/upload-test-steps';
+import { keyOf, policyAnswer, registrations } from '@/testing/upload-steps';
 import { open, back } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ResviseImg from './resvise-img.vue';
@@ -129,6 +129,19 @@ describe('change-avatar screen', () => {
     ]);
   });
 
+  it('saves once for a double tap, and a refusal without a message still says something', async () => {
+    const { http, ui, confirm } = await openScreen();
+    emit('onUpImg', picture('/vorapp/b.png'));
+    await confirm();
+    await confirm();
+    const saves = () => http.paths().filter((p) => p === 'user/headImg/update');
+    expect(saves()).toHaveLength(1);
+    await http.last('user/headImg/update').reply({ code: 1, data: null });
+    expect(ui.lastToast()).toBe('发生未知错误，请联系客服');
+    await confirm();
+    expect(saves()).toHaveLength(2);
+  });
+
   it('keeps a picture uploaded before the current avatar arrived', async () => {
     const { http } = await openScreen();
     emit('onUpImg', picture('/vorapp/new.png'));
@@ -162,7 +175,7 @@ describe('change-avatar screen', () => {
     await confirm();
     expect(ui.lastToast()).toBe('请先上传新头像');
     await upload.reply(200);
-    await registrations({ http, ui, image })[0].reply({ code: 0, message: '', data: { id: 7 } });
+    await registrations({ http })[0].reply({ code: 0, message: '', data: { id: 7 } });
     expect(ui.lastToast()).toBe('上传成功');
     await confirm();
     expect(http.paths().filter((p) => p.startsWith('user/headImg'))).toHaveLength(1);
