@@ -30,12 +30,17 @@ export function createDemoServer(settings: Settings): DemoServer {
   registerEndpoints(router, raw);
 
   // From the settings, or the address the server listens on; never from the request's Host header.
+  let listeningOn = '';
   function publicOrigin(): string {
     if (settings.publicOrigin) return settings.publicOrigin;
+    // Asked at every request; the address is looked up once the server listens.
+    if (listeningOn) return listeningOn;
     const address = state.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const host = ['0.0.0.0', '::', ''].includes(settings.host) ? 'localhost' : settings.host;
-    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    if (typeof address === 'object' && address) listeningOn = origin;
+    return origin;
   }
   // The app may reach the addresses the server writes into answers, its picture store's among them.
   const serveStatic = createStaticHandler(settings.distDir, { origins: () => [publicOrigin()] });
@@ -133,6 +138,9 @@ export function createDemoServer(settings: Settings): DemoServer {
       else res.end();
     });
   });
-  state.server.on('close', () => state.db.objects.clear());
+  state.server.on('close', () => {
+    state.db.objects.clear();
+    listeningOn = '';
+  });
   return state;
 }

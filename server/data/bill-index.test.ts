@@ -39,6 +39,10 @@ describe('bill index', () => {
     const awaiting = own.filter((b) => b.status === 1);
     const undebited = own.find((b) => b.status === 2) as Bill;
     expect(local.awaitingSettlement()).toBe(awaiting.length);
+    const at = new Date(2026, 2, 5, 9);
+    // Drawn before the writes, so a kept drawing would show the bills as they were.
+    for (const range of [1, 5] as TrendRange[])
+      expect(local.trend(range, at)).toEqual(trendSeries(range, own, at));
     local.change(awaiting[0], (b) => (b.status = 3));
     local.change(undebited, (b) => (b.status = 3));
     const later = {
@@ -56,7 +60,6 @@ describe('bill index', () => {
     for (const [, start, end] of PERIODS)
       expect(local.figures(start, end)).toEqual(scanFigures(own, start, end));
     expect(local.figures('2026-03-05', '2026-03-05').chargeTimes).toBe(1);
-    const at = new Date(2026, 2, 5, 9);
     for (const range of [1, 5] as TrendRange[])
       expect(local.trend(range, at)).toEqual(trendSeries(range, own, at));
   });

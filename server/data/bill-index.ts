@@ -1,5 +1,14 @@
 import type { ChargeFigures, TrendRange, TrendSeries } from '../../src/common/types';
-import { addBill, emptySums, figuresOf, seriesOf, trendBuckets, type Bill, type BillSums } from './business';
+import {
+  addBill,
+  dayText,
+  emptySums,
+  figuresOf,
+  seriesOf,
+  trendBuckets,
+  type Bill,
+  type BillSums,
+} from './business';
 
 // The sums of the bills by day and hour, built once, so that a dashboard figure over any period
 // is a difference of two running totals instead of a pass over every bill. Every write to a bill
@@ -33,6 +42,8 @@ export class BillIndex {
   private running: Float64Array | null = null;
   private oldest: string | undefined;
   private awaiting = 0;
+  /** Trends drawn since the last write, by range and day: they change with either alone. */
+  private trends = new Map<string, TrendSeries>();
 
   constructor(bills: Iterable<Bill> = []) {
     const list = [...bills];
@@ -74,13 +85,19 @@ export class BillIndex {
     return figuresOf(this.sumDays(dayNumber(start), dayNumber(end)));
   }
 
-  /** The trend over a range, as trendSeries draws it from the bills themselves. */
+  /** The trend over a range, as trendSeries draws it from the bills themselves. Not to be changed. */
   trend(range: TrendRange, now: Date = new Date()): TrendSeries {
-    const buckets = trendBuckets(range, this.oldest, now);
-    return seriesOf(
-      buckets,
-      buckets.map((b) => figuresOf(this.sumOf(b.match))),
-    );
+    const key = `${range} ${dayText(now)}`;
+    let series = this.trends.get(key);
+    if (!series) {
+      const buckets = trendBuckets(range, this.oldest, now);
+      series = seriesOf(
+        buckets,
+        buckets.map((b) => figuresOf(this.sumOf(b.match))),
+      );
+      this.trends.set(key, series);
+    }
+    return series;
   }
 
   private sumOf(match: string): BillSums {
@@ -138,6 +155,7 @@ export class BillIndex {
     if (bill.status === 1) this.awaiting += sign;
     if (sign > 0 && (this.oldest === undefined || bill.day < this.oldest)) this.oldest = bill.day;
     this.running = null;
+    this.trends.clear();
   }
 
   /** Makes room for the days from `lo` to `hi`. */

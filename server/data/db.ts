@@ -74,10 +74,12 @@ export class Db {
     return this.index;
   }
 
-  /** Seeds everything now, while nothing waits for it. */
+  /**
+   * Lays the business out now, while nothing waits for it. The accounts stay for their first use:
+   * their hashes are being worked out aside (prepareSeededHashes), and land only once this returns.
+   */
   warm(): void {
     void this.billIndex;
-    void this.users;
   }
 
   userById(userId: string): DemoUser | undefined {
