@@ -6,3 +6,4 @@ export type * from './home';
 export type * from './member';
 export type * from './paged';
 export type * from './merchant';
+export type * from './fault';
