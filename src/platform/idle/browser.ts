@@ -1,3 +1,4 @@
+import { clearTimeout, setTimeout } from '../timers';
 import type { IdleDriver } from './types';
 
 /** Idle work still runs within this many ms on a page that is never idle. */
