@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
 export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? 'quorvel2026';
@@ -105,7 +105,7 @@ export class BenchContext {
   }
 
   /** A fresh phone (empty cache and storage), 390×844, touch, with the CPU slowed down. */
-  async phone(): Promise<{ context: BrowserContext; page: Page }> {
+  async phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
     const browser = await this.browser();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -119,7 +119,7 @@ export class BenchContext {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: this.options.cpuSlowdown });
-    return { context, page };
+    return { context, page, cdp };
   }
 
   /** Signs in through the API and answers the token. */

@@ -4,8 +4,11 @@ import type { Settings } from '../settings';
 import { SignInGuard } from '../sign-in-guard';
 import { BillIndex } from './bill-index';
 import { seedBusiness, type BusinessData } from './business';
+import { seedEnterpriseAccounts, type EnterpriseAccount } from './enterprises';
 import { seedMembers } from './members';
 import { ObjectStore } from './object-store';
+import { scaleBusiness } from './scale';
+import { seedStaff, type StaffBook } from './staff';
 import { seedUsers, type DemoUser } from './users';
 
 export type { DemoUser } from './users';
@@ -36,14 +39,18 @@ export class Db {
   /** Registered pictures: id → object key. */
   images = new Map<number, string>();
   nextImageId = 1000;
+  /** Staff records: no accounts of this server. */
+  staff: StaffBook;
   signIns: SignInGuard;
   /** The clock of tokens and sign-in locks; tests move it. */
   now: () => number = () => Date.now();
   private people: DemoUser[] | null = null;
   private seeded: BusinessData | null = null;
   private index: BillIndex | null = null;
+  private customers: EnterpriseAccount[] | null = null;
 
   constructor(private settings: Settings) {
+    this.staff = seedStaff();
     this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
     this.signIns = new SignInGuard(settings, () => this.now());
   }
@@ -64,8 +71,19 @@ export class Db {
   }
 
   get business(): BusinessData {
-    this.seeded ??= seedBusiness();
+    this.seeded ??= scaleBusiness(seedBusiness(), this.settings.demoScale);
     return this.seeded;
+  }
+
+  /** Enterprise customers' accounts, by the enterprises of the bills and those signed since. */
+  get enterpriseAccounts(): EnterpriseAccount[] {
+    // Customers sign in elsewhere with the demo password: the first account's hash is made from it.
+    this.customers ??= seedEnterpriseAccounts(this.business, this.users[0]?.passwordHash ?? '');
+    return this.customers;
+  }
+
+  set enterpriseAccounts(list: EnterpriseAccount[]) {
+    this.customers = list;
   }
 
   /** The bills' sums by day; every write to a bill goes through it (see BillIndex). */

@@ -24,3 +24,5 @@ export { setTimerDriver } from './timers';
 export type { TimerDriver } from './timers';
 export { setIdleDriver } from './idle';
 export type { IdleDriver } from './idle';
+export { setDialerDriver } from './dialer';
+export type { DialerDriver } from './dialer';

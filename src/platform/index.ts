@@ -28,3 +28,5 @@ export type {
 export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
 export type { TimerId } from './timers';
 export { whenIdle, whenShown } from './idle';
+export { makePhoneCall } from './dialer';
+export type { PhoneCallOptions } from './dialer';

@@ -20,6 +20,7 @@ import {
   memoryStorage,
   resetNavigation,
   setHttpDriver,
+  setDialerDriver,
   setIdleDriver,
   setImageDriver,
   setStorageDriver,
@@ -284,11 +285,18 @@ export class FakeIdle {
   };
 }
 
+/** A dialer that records the numbers it was handed. */
+export class FakeDialer {
+  calls: string[] = [];
+  driver = { dial: (number: string) => void this.calls.push(number) };
+}
+
 export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
   idle: FakeIdle;
+  dialer: FakeDialer;
   /** Runs the platform's timers: `clock.tick(ms)`. */
   clock: FakeClock;
 }
@@ -303,16 +311,18 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   const image = new FakeImage();
   const idle = new FakeIdle();
   const clock = new FakeClock();
+  const dialer = new FakeDialer();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
   setIdleDriver(idle.driver);
+  setDialerDriver(dialer.driver);
   setStorageDriver(memoryStorage(stored));
   setTimerDriver(clock.driver);
   configureHttp({});
   resetNavigation();
   configureRoutes(ROUTE_TABLE, () => true);
-  return { http, ui, image, idle, clock };
+  return { http, ui, image, idle, clock, dialer };
 }
 
 /**

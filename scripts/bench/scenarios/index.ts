@@ -1,5 +1,6 @@
 import type { Scenario } from '../scenario';
 import { dashboardThroughput } from './dashboard-throughput';
+import { listScreens } from './list-screens';
 import { serverStart } from './server-start';
 import { signInStorm } from './sign-in-storm';
 import { signInToDashboard } from './sign-in-to-dashboard';
@@ -12,4 +13,5 @@ export const SCENARIOS: Scenario[] = [
   dashboardThroughput,
   signInStorm,
   serverStart,
+  listScreens,
 ];

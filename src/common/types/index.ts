@@ -7,3 +7,7 @@ export type * from './member';
 export type * from './paged';
 export type * from './merchant';
 export type * from './fault';
+export type * from './station-list';
+export type * from './charger-list';
+export type * from './staff';
+export type * from './enterprise';
