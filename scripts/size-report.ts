@@ -19,17 +19,25 @@ const dist = new URL('../dist/', import.meta.url).pathname;
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
 const problems: string[] = [];
 
-/** Chunks and style sheets a chunk needs before it runs: itself and its static imports, not its dynamic ones. */
-function closure(keys: string[]): Set<string> {
-  const files = new Set<string>();
+/** The chunks a chunk needs before it runs: itself and its static imports, not its dynamic ones. */
+function chunksOf(keys: string[]): Set<string> {
+  const seen = new Set<string>();
   const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const dep of chunk.imports ?? []) visit(dep);
+    if (!manifest[key] || seen.has(key)) return;
+    seen.add(key);
+    for (const dep of manifest[key].imports ?? []) visit(dep);
   };
   keys.forEach(visit);
+  return seen;
+}
+
+/** Their files, JavaScript and style sheets. */
+function closure(keys: string[]): Set<string> {
+  const files = new Set<string>();
+  for (const key of chunksOf(keys)) {
+    files.add(manifest[key].file);
+    for (const css of manifest[key].css ?? []) files.add(css);
+  }
   return files;
 }
 
@@ -66,10 +74,11 @@ const dashboard = closure(['src/pages/index/index.vue']);
 report('dashboard screen total, its first tab and requests included', dashboard);
 const waits = [...dashboard].filter(holdsChartLibrary);
 if (waits.length) problems.push(`the dashboard waits for the chart library: ${waits.join(', ')}`);
-const engine = manifest['src/components/chart/chart-engine.ts'];
+const ENGINE = 'src/components/chart/chart-engine.ts';
+const engine = manifest[ENGINE];
 if (!engine || !holdsChartLibrary(engine.file)) problems.push('the chart library is not a chunk of its own');
 else if (
-  !manifest['src/pages/index/index.vue']?.dynamicImports?.includes('src/components/chart/chart-engine.ts')
+  ![...chunksOf(['src/pages/index/index.vue'])].some((k) => manifest[k].dynamicImports?.includes(ENGINE))
 )
   problems.push('the dashboard does not fetch the chart library when it needs it');
 

@@ -1,6 +1,12 @@
 // The chart library and its renderer: its own chunk, fetched only when a chart is about to be drawn.
 import { LineChart, PieChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import {
+  DataZoomComponent,
+  GridComponent,
+  LegendComponent,
+  ToolboxComponent,
+  TooltipComponent,
+} from 'echarts/components';
 import { init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -11,6 +17,7 @@ use([
   TooltipComponent,
   LegendComponent,
   DataZoomComponent,
+  ToolboxComponent,
   CanvasRenderer,
 ]);
 
