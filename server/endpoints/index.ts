@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerBills } from './bills';
 import { registerFaults } from './faults';
 import { registerChargerList } from './charger-list';
 import { registerEnterprise } from './enterprise';
@@ -9,6 +10,7 @@ import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerSettle } from './settle';
 import { registerStationList } from './station-list';
 import { registerStaff } from './staff';
 
@@ -21,6 +23,8 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerAccount(router, raw);
   registerFaults(router, raw);
   registerMembers(router, raw);
+  registerBills(router, raw);
+  registerSettle(router, raw);
   registerStationList(router, raw);
   registerChargerList(router, raw);
   registerStaff(router, raw);
