@@ -6,7 +6,7 @@ import { percentile } from '../stats';
 import { dashboardPaths } from './dashboard-throughput';
 
 const SIGN_INS = 200;
-const IDLE_SAMPLES = 300;
+const IDLE_SAMPLES = 2000;
 
 let demo: RunningServer;
 let token = '';
