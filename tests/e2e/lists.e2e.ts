@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
-
-type Answer = Record<string, unknown>;
-
-/** The demo server's own answer, asked with a token of its own. */
-async function serverData<T = Answer>(base: string, path: string): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'viewer', password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
-  return ((await res.json()) as { data: T }).data;
-}
+import { keepScreenshot, usePhone } from './harness';
+import { openMenuEntry, serverData } from './steps';
 
 const screen = (page: Page) => page.locator('.page-frame:visible');
 const flat = (t: string | null) => (t ?? '').replace(/\s+/g, '');
-
-async function openFromMenu(page: Page, tile: string, heading: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
-  await page.getByRole('button', { name: tile }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-}
 
 /** Scrolls the screen to its end from a little above, as a finger would, to raise one reach-bottom. */
 async function reachBottom(page: Page) {
@@ -63,7 +44,7 @@ describe('station list', () => {
     await phone.signIn('admin');
     const device = await serverData<Record<string, number>>(server.url, 'home/device');
     await server.fault({ kind: 'latency', path: 'home/device', ms: 1500 });
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const totals = screen(page).locator('.total-box');
     // Before the counts: 0 everywhere and no pie.
     expect(flat(await totals.first().textContent())).toBe('站点总数0座');
@@ -96,7 +77,7 @@ describe('station list', () => {
   it('narrows by the drawer, pages to the end, and starts over on "取消"', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const rows = screen(page).locator('.station-row');
     await expect.poll(() => rows.count()).toBe(10);
     expect(await footer(page).textContent()).toBe('上拉显示更多');
@@ -137,7 +118,7 @@ describe('station list', () => {
   it('after a refused page offers more again, and the next reach-bottom asks that page once more', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const rows = screen(page).locator('.station-row');
     await expect.poll(() => rows.count()).toBe(10);
     const asked: string[] = [];
@@ -158,7 +139,7 @@ describe('station list', () => {
   it('opens no overview for a station of another operator; the return arrow goes home', async () => {
     const { page, server } = phone;
     await phone.signIn('viewer');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     // Without "station:add" there is no add icon.
     expect(await screen(page).getByRole('button', { name: '添加站点' }).count()).toBe(0);
     const first = await serverData<{ data: { stationName: string; isSelfStation: boolean }[] }>(
@@ -176,7 +157,7 @@ describe('station list', () => {
   it('closes the drawer on the back key and stays', async () => {
     const { page } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     expect(await screen(page).getByRole('button', { name: '添加站点' }).count()).toBe(1);
     await screen(page).getByRole('button', { name: '搜索' }).click();
     const drawer = page.getByRole('dialog', { name: '搜索' });
@@ -212,7 +193,7 @@ describe('links out of the lists', () => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const first = await serverData<{ data: { stationName: string; isSelfStation: boolean }[] }>(
       server.url,
       'station/list?page=1',
@@ -223,7 +204,7 @@ describe('links out of the lists', () => {
     await screen(page).getByRole('button', { name: '添加站点' }).click();
     await opened(page, warnings, 'pages/business/aggregate/station/add-station/add-station', '站点管理');
     await page.goBack();
-    await openFromMenu(page, '直流电桩', '电桩管理');
+    await openMenuEntry(page, '直流电桩', '电桩管理');
     await screen(page).getByRole('button', { name: '详情' }).first().click();
     await opened(page, warnings, 'pages/business/aggregate/ravo-pile/pile-detail', '电桩管理');
   });
@@ -240,7 +221,7 @@ describe('charger list', () => {
     async (tile, type, field, word) => {
       const { page, server } = phone;
       await phone.signIn('admin');
-      await openFromMenu(page, tile, '电桩管理');
+      await openMenuEntry(page, tile, '电桩管理');
       const counts = await serverData<Record<string, number>>(server.url, `charger/device/${type}`);
       const total = counts[field];
       expect(await screen(page).getByText(`${word}桩`, { exact: true }).count()).toBe(1);
@@ -307,7 +288,7 @@ describe('charger list', () => {
   it('hides "详情" for chargers of the virtual operator', async () => {
     const { page } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '交流电桩', '电桩管理');
+    await openMenuEntry(page, '交流电桩', '电桩管理');
     await screen(page).getByRole('button', { name: '搜索' }).click();
     const drawer = page.getByRole('dialog', { name: '搜索' });
     await drawer.getByRole('button', { name: '全部' }).click();
