@@ -45,13 +45,9 @@ function listEnterprises({ db, query }: Context) {
       containsAnyCase(a.name, query.get('name') ?? '') &&
       containsAnyCase(a.userId, query.get('userId') ?? ''),
   );
-  const page = pageOrFirst(query.get('page'));
-  const paged = pageOf(found, page, ENTERPRISE_PAGE_SIZE);
-  const answer: PagedList<EnterpriseSummary> = {
-    pageInfo: paged.pageInfo,
-    data: paged.data.map(summaryOf),
-  };
-  return ok(answer);
+  return ok<PagedList<EnterpriseSummary>>(
+    pageOf(found, pageOrFirst(query.get('page')), ENTERPRISE_PAGE_SIZE, summaryOf),
+  );
 }
 
 /** Enterprise customers: list, detail, freezing and enabling, password reset. */

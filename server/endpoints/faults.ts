@@ -68,8 +68,7 @@ export function registerFaults(router: Router, _raw: RawHandler[]): void {
       showErrorCome: FAULT_SOURCE_LABELS[f.errorCome],
       showCreateTime: f.createTime,
     });
-    const paged = pageOf(matching, page, size);
-    return ok<PagedList<ChargerFault>>({ pageInfo: paged.pageInfo, data: paged.data.map(row) });
+    return ok<PagedList<ChargerFault>>(pageOf(matching, page, size, row));
   });
 
   router.post(

@@ -22,12 +22,15 @@ export function pageOrFirst(value: string | null): number {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-/** One page of some rows; a page past the last holds none. */
-export function pageOf<T>(rows: readonly T[], page: number, size: number): PagedList<T> {
+/** One page of some rows, each put in its answer's form by `row` when given; a page past the last holds none. */
+export function pageOf<T>(rows: readonly T[], page: number, size: number): PagedList<T>;
+export function pageOf<T, R>(rows: readonly T[], page: number, size: number, row: (r: T) => R): PagedList<R>;
+export function pageOf<T, R>(rows: readonly T[], page: number, size: number, row?: (r: T) => R) {
   const totalPages = Math.ceil(rows.length / size);
+  const data = rows.slice((page - 1) * size, page * size);
   return {
     pageInfo: { page, totalPages, total: rows.length },
-    data: rows.slice((page - 1) * size, page * size),
+    data: row ? data.map(row) : data,
   };
 }
 

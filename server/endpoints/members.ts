@@ -51,17 +51,13 @@ function listMembers({ db, query, origin }: Context) {
       containsAnyCase(u.mobile, query.get('mobile') ?? '') &&
       containsAnyCase(u.email, query.get('email') ?? ''),
   );
-  const page = pageOrFirst(query.get('page'));
-  const paged = pageOf(found, page, MEMBER_PAGE_SIZE);
-  const answer: PagedList<MemberSummary> = {
-    pageInfo: paged.pageInfo,
-    data: paged.data.map((u) => ({
+  return ok<PagedList<MemberSummary>>(
+    pageOf(found, pageOrFirst(query.get('page')), MEMBER_PAGE_SIZE, (u) => ({
       userId: u.userId,
       userName: u.userName,
       headImage: headImage(u, origin),
     })),
-  };
-  return ok(answer);
+  );
 }
 
 function detailOf(user: DemoUser): MemberDetail {
