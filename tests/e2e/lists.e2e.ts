@@ -5,6 +5,15 @@ import { openMenuEntry, serverData } from './steps';
 
 const screen = (page: Page) => page.locator('.page-frame:visible');
 const flat = (t: string | null) => (t ?? '').replace(/\s+/g, '');
+/** The charger states in screen order: the word shown and the count's field. */
+const STATES: [string, string][] = [
+  ['空闲', 'free'],
+  ['充电', 'charging'],
+  ['插枪', 'waiting'],
+  ['预约', 'bespeak'],
+  ['离线', 'offline'],
+  ['故障', 'error'],
+];
 
 /** Scrolls the screen to its end from a little above, as a finger would, to raise one reach-bottom. */
 async function reachBottom(page: Page) {
@@ -58,15 +67,7 @@ describe('station list', () => {
       `交流电桩${device.alternateNum}台`,
       `直流电桩${device.directNum}台`,
     ]);
-    const words = [
-      ['空闲', 'free'],
-      ['充电', 'charging'],
-      ['插枪', 'waiting'],
-      ['预约', 'bespeak'],
-      ['离线', 'offline'],
-      ['故障', 'error'],
-    ];
-    const label = `电桩实时状态：${words.map(([w, f]) => `${w}${shareOf(device[f], device.chargerNum)}%`).join('，')}`;
+    const label = `电桩实时状态：${STATES.map(([w, f]) => `${w}${shareOf(device[f], device.chargerNum)}%`).join('，')}`;
     await expect.poll(() => screen(page).getByRole('img', { name: label }).count()).toBe(1);
     // The free slice is drawn in its green.
     await expect.poll(() => pixelsOf(page, [0x09, 0xbb, 0x07])).toBeGreaterThan(500);
@@ -228,19 +229,11 @@ describe('charger list', () => {
       await expect
         .poll(async () => flat(await screen(page).locator('.total').textContent()))
         .toBe(`${word}桩总数${total}台`);
-      const cells: [string, string][] = [
-        ['空闲', 'free'],
-        ['充电', 'charging'],
-        ['插枪', 'waiting'],
-        ['预约', 'bespeak'],
-        ['离线', 'offline'],
-        ['故障', 'error'],
-      ];
       const rings = await screen(page)
         .locator('.progress-radial')
         .evaluateAll((els) => els.map((e) => e.className));
       expect(rings).toEqual(
-        cells.map(
+        STATES.map(
           ([, f]) =>
             `progress-radial progress-${Math.min(100, Math.floor((2 * counts[f] * 100 + total) / (2 * total)))}`,
         ),
