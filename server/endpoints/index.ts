@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerHome } from './home';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerStationDetail } from './station-detail';
 
 /** Every endpoint module of the demo server. */
 export function registerEndpoints(router: Router, raw: RawHandler[]): void {
@@ -13,4 +14,5 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerStationDetail(router, raw);
 }

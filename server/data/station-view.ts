@@ -1,0 +1,102 @@
+import type {
+  ChargerDetail,
+  ChargerRealTimeData,
+  StationCharger,
+  StationDetail,
+} from '../../src/common/types';
+import type { BusinessData, Charger, ChargerStatus, Station } from './business';
+
+// How the demo server writes a station and its chargers for the detail screens: the stored
+// records with the labels that the server, not the app, puts into the `show…` fields.
+
+const STATION_TYPES: Record<Station['stationType'], string> = { 1: '直流', 2: '交流', 3: '混合' };
+const PORT_TYPES: Record<Station['chargePortType'], string> = {
+  1: '国标2015',
+  2: '特斯拉',
+  3: 'ABB',
+  4: '其他',
+};
+const PARKING_TYPES: Record<Station['parkingType'], string> = { '1': '室内', '2': '室外', '3': '地下室' };
+
+export const CHARGER_STATUS_TEXT: Record<ChargerStatus, string> = {
+  0: '空闲',
+  1: '预约',
+  2: '充电',
+  3: '故障',
+  4: '离线',
+  5: '插枪',
+};
+
+export function stationChargers(data: BusinessData, stationId: string): Charger[] {
+  return data.chargers.filter((c) => c.stationId === stationId);
+}
+
+export function stationDetail(data: BusinessData, station: Station): StationDetail {
+  const chargers = stationChargers(data, station.stationId);
+  const merchant = data.merchants.find((m) => m.merchantId === station.merchantId);
+  return {
+    stationId: station.stationId,
+    stationName: station.stationName,
+    stationType: station.stationType,
+    chargePortType: station.chargePortType,
+    operateType: station.operateType,
+    currentState: station.currentState,
+    allowOpenFlag: station.allowOpenFlag,
+    openTime: station.openTime,
+    establishTime: station.establishTime,
+    describes: station.describes,
+    merchantId: station.merchantId,
+    circle: station.circle,
+    parkingType: station.parkingType,
+    parkingAddress: station.parkingAddress,
+    provinceCode: station.provinceCode,
+    cityCode: station.cityCode,
+    areaCode: station.areaCode,
+    address: station.address,
+    showStationType: STATION_TYPES[station.stationType],
+    showParkingType: PARKING_TYPES[station.parkingType],
+    merchantName: merchant?.merchantName ?? '',
+    provinceName: station.provinceName,
+    cityName: station.cityName,
+    areaName: station.areaName,
+    directNum: chargers.filter((c) => c.chargerType === 1).length,
+    alternateNum: chargers.filter((c) => c.chargerType === 0).length,
+  };
+}
+
+export function stationChargerRow(station: Station, charger: Charger): StationCharger {
+  return {
+    chargerId: charger.chargerId,
+    chargerType: charger.chargerType,
+    serialNo: charger.serialNo,
+    chargerSpeed: charger.chargerType === 1 ? '快充' : '慢充',
+    chargePMax: charger.powerKw,
+    showChargePortType: PORT_TYPES[station.chargePortType],
+    showStatus: CHARGER_STATUS_TEXT[charger.status],
+  };
+}
+
+export function chargerDetail(data: BusinessData, charger: Charger): ChargerDetail {
+  const station = data.stations.find((s) => s.stationId === charger.stationId);
+  const merchant = data.merchants.find((m) => m.merchantId === station?.merchantId);
+  return {
+    chargerId: charger.chargerId,
+    serialNo: charger.serialNo,
+    qrCode: charger.qrCode,
+    iccId: charger.iccId,
+    devSn: charger.devSn,
+    factoryName: charger.factoryName,
+    merchantName: merchant?.merchantName ?? '',
+    firmwareVersion: charger.firmwareVersion,
+    generateFee: charger.generateFee,
+    installationTime: charger.installationTime,
+    stationId: charger.stationId,
+    stationName: station?.stationName ?? '',
+    statusName: CHARGER_STATUS_TEXT[charger.status],
+  };
+}
+
+/** The charge in progress; an empty record when the charger is not charging. */
+export function chargerRealTime(charger: Charger): Partial<ChargerRealTimeData> {
+  return charger.status === 2 && charger.session ? { ...charger.session } : {};
+}

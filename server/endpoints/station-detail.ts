@@ -1,0 +1,81 @@
+import type { RawHandler } from '../app';
+import { chargeFigures, trendSeries, type BusinessData } from '../data/business';
+import {
+  chargerDetail,
+  chargerRealTime,
+  stationChargerRow,
+  stationChargers,
+  stationDetail,
+} from '../data/station-view';
+import { fail, ok, type Router } from '../router';
+import type { TrendRange } from '../../src/common/types';
+
+const TEXTS = {
+  noStation: '站点不存在',
+  noCharger: '电桩不存在',
+  badRange: '不支持的统计周期',
+} as const;
+
+function readRange(text: string): TrendRange | null {
+  return /^[1-5]$/.test(text) ? (Number(text) as TrendRange) : null;
+}
+
+const stationById = (data: BusinessData, id: string) => data.stations.find((s) => s.stationId === id);
+const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) => c.chargerId === id);
+
+/**
+ * The station overview and the charger detail: figures, records, chargers, live state and trends,
+ * all worked out from the same bills as the dashboard, so the screens agree with one another.
+ */
+export function registerStationDetail(router: Router, _raw: RawHandler[]): void {
+  router.get('station/survey/:stationId', ({ db, params }) => {
+    const station = stationById(db.business, params.stationId);
+    if (!station) return fail(TEXTS.noStation);
+    return ok(chargeFigures(db.business.bills.filter((b) => b.stationId === station.stationId)));
+  });
+
+  router.get('station/detail/:stationId', ({ db, params }) => {
+    const station = stationById(db.business, params.stationId);
+    return station ? ok(stationDetail(db.business, station)) : fail(TEXTS.noStation);
+  });
+
+  router.get('station/:stationId/chargers', ({ db, params }) => {
+    const station = stationById(db.business, params.stationId);
+    if (!station) return fail(TEXTS.noStation);
+    return ok(stationChargers(db.business, station.stationId).map((c) => stationChargerRow(station, c)));
+  });
+
+  router.get('station/echarts/:stationId/:range', ({ db, params }) => {
+    const station = stationById(db.business, params.stationId);
+    if (!station) return fail(TEXTS.noStation);
+    const range = readRange(params.range);
+    if (!range) return fail(TEXTS.badRange);
+    const bills = db.business.bills.filter((b) => b.stationId === station.stationId);
+    return ok(trendSeries(range, bills, new Date()));
+  });
+
+  router.get('charger/survey/:chargerId', ({ db, params }) => {
+    const charger = chargerById(db.business, params.chargerId);
+    if (!charger) return fail(TEXTS.noCharger);
+    return ok(chargeFigures(db.business.bills.filter((b) => b.chargerId === charger.chargerId)));
+  });
+
+  router.get('charger/detail/:chargerId', ({ db, params }) => {
+    const charger = chargerById(db.business, params.chargerId);
+    return charger ? ok(chargerDetail(db.business, charger)) : fail(TEXTS.noCharger);
+  });
+
+  router.get('charger/real-time-data/:chargerId', ({ db, params }) => {
+    const charger = chargerById(db.business, params.chargerId);
+    return charger ? ok(chargerRealTime(charger)) : fail(TEXTS.noCharger);
+  });
+
+  router.get('charger/echarts/:chargerId/:range', ({ db, params }) => {
+    const charger = chargerById(db.business, params.chargerId);
+    if (!charger) return fail(TEXTS.noCharger);
+    const range = readRange(params.range);
+    if (!range) return fail(TEXTS.badRange);
+    const bills = db.business.bills.filter((b) => b.chargerId === charger.chargerId);
+    return ok(trendSeries(range, bills, new Date()));
+  });
+}
