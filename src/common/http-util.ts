@@ -32,9 +32,9 @@ export function messageOf(res: { message?: unknown } | null | undefined): string
 
 /**
  * The usual answer to a refusal: the server's own message in a toast without icon. A refusal that
- * comes without one still says something rather than flashing an empty toast.
+ * comes without one (or no answer at all) still says something rather than flashing an empty toast.
  */
-export function showMessage(res: { message?: unknown } | null | undefined): void {
+export function showMessage(res?: { message?: unknown } | null): void {
   showToast({ title: messageOf(res) || TEXTS.unknown, icon: 'none' });
 }
 

@@ -95,6 +95,19 @@ describe('sign-in screen', () => {
     expect(routes()).toEqual(['pages/login/login']);
   });
 
+  it('sends one sign-in for taps while it runs, and the next tap after a refusal', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    const tap = () => wrapper.get('button[aria-label="登录"]').trigger('click');
+    await tap();
+    await tap();
+    const signIns = () => fake.http.paths().filter((p) => p === 'user/login/pwd');
+    expect(signIns()).toHaveLength(1);
+    await fake.http.last('user/login/pwd').reply({ code: 1, message: '账号或密码错误' });
+    await tap();
+    expect(signIns()).toHaveLength(2);
+  });
+
   it('stores the token and the codes in the order of the answer', async () => {
     fake = installFakePlatform();
     const { wrapper } = await mountScreen(Login, 'pages/login/login');

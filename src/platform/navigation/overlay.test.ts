@@ -74,6 +74,16 @@ describe('overlays on the back key', () => {
     expect(popup.shown.value).toBe(false);
   });
 
+  it('hide while their screen is covered and show again when it returns', () => {
+    const a = openScreen('pages/a/a');
+    const [popup] = overlaysOn(a, {});
+    popup.open();
+    openScreen('pages/b/b');
+    expect(popup.shown.value).toBe(false);
+    pressBack();
+    expect(popup.shown.value).toBe(true);
+  });
+
   it('follow a close from inside the control (v-model)', () => {
     const a = openScreen('pages/a/a');
     const [outer, inner] = overlaysOn(a, {}, {});

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue';
 import { usePage } from './lifecycle';
 import type { PageInstance } from './types';
 
@@ -12,7 +12,11 @@ export interface OverlayOptions {
 }
 
 export interface Overlay {
-  /** Bind to the control's `show` (`v-model:show` works too: a close from inside is seen). */
+  /**
+   * Bind to the control's `show` (`v-model:show` works too: a close from inside is seen). It reads
+   * false while the screen is covered, so a control teleported out of the screen hides with it, and
+   * true again when the screen returns.
+   */
   shown: Ref<boolean>;
   open(): void;
   close(): void;
@@ -20,7 +24,8 @@ export interface Overlay {
 
 interface Entry {
   page: PageInstance | undefined;
-  shown: Ref<boolean>;
+  /** Open, whether or not its screen is on show. */
+  open: Ref<boolean>;
   closeOnBack: boolean;
 }
 
@@ -37,9 +42,9 @@ function drop(entry: Entry): void {
  * only on the screen it belongs to.
  */
 export function useOverlay({ closeOnBack = true }: OverlayOptions = {}): Overlay {
-  const entry: Entry = { page: usePage(), shown: ref(false), closeOnBack };
+  const entry: Entry = { page: usePage(), open: ref(false), closeOnBack };
   watch(
-    entry.shown,
+    entry.open,
     (now) => {
       drop(entry);
       if (now) openOverlays.push(entry);
@@ -47,18 +52,22 @@ export function useOverlay({ closeOnBack = true }: OverlayOptions = {}): Overlay
     { flush: 'sync' },
   );
   if (getCurrentScope()) onScopeDispose(() => drop(entry));
+  const shown = computed({
+    get: () => entry.open.value && (!entry.page || entry.page.shown),
+    set: (now: boolean) => (entry.open.value = now),
+  });
   return {
-    shown: entry.shown,
+    shown,
     open: () => {
       // Reopening an open overlay makes it the innermost again.
-      if (entry.shown.value) {
+      if (entry.open.value) {
         drop(entry);
         openOverlays.push(entry);
       }
-      entry.shown.value = true;
+      entry.open.value = true;
     },
     close: () => {
-      entry.shown.value = false;
+      entry.open.value = false;
     },
   };
 }
@@ -68,7 +77,7 @@ export function closeOverlayOnBack(page: PageInstance | undefined): boolean {
   for (let i = openOverlays.length - 1; i >= 0; i--) {
     const entry = openOverlays[i];
     if (entry.page !== page || !entry.closeOnBack) continue;
-    entry.shown.value = false;
+    entry.open.value = false;
     return true;
   }
   return false;

@@ -129,6 +129,19 @@ describe('change-avatar screen', () => {
     ]);
   });
 
+  it('saves once for a double tap, and a refusal without a message still says something', async () => {
+    const { http, ui, confirm } = await openScreen();
+    emit('onUpImg', picture('/vorapp/b.png'));
+    await confirm();
+    await confirm();
+    const saves = () => http.paths().filter((p) => p === 'user/headImg/update');
+    expect(saves()).toHaveLength(1);
+    await http.last('user/headImg/update').reply({ code: 1, data: null });
+    expect(ui.lastToast()).toBe('发生未知错误，请联系客服');
+    await confirm();
+    expect(saves()).toHaveLength(2);
+  });
+
   it('keeps a picture uploaded before the current avatar arrived', async () => {
     const { http } = await openScreen();
     emit('onUpImg', picture('/vorapp/new.png'));

@@ -61,6 +61,14 @@ describe('change-mobile screen', () => {
     expect(fake.ui.toasts).toHaveLength(0);
   });
 
+  it('sends one change for a double tap', async () => {
+    const w = await openScreen();
+    await prove(w, '13700137000', '123456');
+    await w.get('button.submit-pill').trigger('click');
+    await w.get('button.submit-pill').trigger('click');
+    expect(fake.http.paths().filter((p) => p === 'user/mobile/update')).toHaveLength(1);
+  });
+
   it('shows a refusal and stays, its countdown running on and blocking a new send', async () => {
     const w = await openScreen();
     await prove(w, '13700137000', '654321');
