@@ -71,9 +71,9 @@ describe('charger detail lines', () => {
 const ChartStub = defineComponent({
   name: 'Chart',
   props: { option: { type: Object, default: null }, label: { type: String, default: '' } },
-  setup(_, { expose }) {
+  setup(props, { expose }) {
     expose({ showTipAt: () => undefined });
-    return () => h('div');
+    return () => h('div', { 'data-label': props.label });
   },
 });
 
@@ -111,6 +111,32 @@ describe('charger detail', () => {
     await flushPromises();
     expect(getCurrentPages()).toHaveLength(1);
     expect(fake.http.requests).toHaveLength(4);
+  });
+
+  it("draws the charger's trend in yellow, and its layer asks the charger's range with yuan labels", async () => {
+    const wrapper = await mountDetail('33010601');
+    const series = {
+      countTime: ['03-01'],
+      chargeTimes: [3],
+      quantity: [1],
+      totalFee: [1],
+      chargeFee: [1],
+      bespeakFee: [0],
+      serviceFee: [1],
+    };
+    await fake.http.last('charger/echarts/33010601/2').reply({ code: 0, data: series });
+    const option = (label: string) =>
+      wrapper
+        .findAllComponents(ChartStub)
+        .find((c) => c.props('label') === label)
+        ?.props('option') as {
+        series: { name: string; areaStyle?: { color: string } }[];
+        yAxis: { axisLabel: { formatter?: (v: number) => string } };
+      };
+    expect(option('七天趋势图').series[0]).toMatchObject({ name: '充电数', areaStyle: { color: '#facc14' } });
+    await wrapper.find('.range-row').findAll('button')[4].trigger('click');
+    await fake.http.last('charger/echarts/33010601/5').reply({ code: 0, data: series });
+    expect(option('趋势图').yAxis.axisLabel.formatter?.(7.6)).toBe('8元');
   });
 
   it('shows 0 for each figure until the answer, then the figures as sent, a missing one blank', async () => {
