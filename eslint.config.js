@@ -3,6 +3,14 @@ import prettier from 'eslint-config-prettier';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/lint/layers.js';
+
+const BROWSER_GLOBALS = ['localStorage', 'fetch', 'XMLHttpRequest', 'sessionStorage'];
+// Timers come from @/platform (an imported name is no global), so tests drive them with the fake clock.
+const TIMER_GLOBALS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'].map((name) => ({
+  name,
+  message: 'Timers go through @/platform.',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
@@ -27,9 +35,14 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
+  },
+  {
     files: ['src/pages/**', 'src/components/**', 'src/common/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'XMLHttpRequest', 'sessionStorage'],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-imports': [
         'error',
         {
@@ -43,6 +56,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/common/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS, ...TIMER_GLOBALS] },
   },
   prettier,
 );

@@ -4,11 +4,11 @@ import { extname, join, normalize } from 'node:path';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
+import { parseJson, readBody, sendJson, type RawHandler } from './http';
 import { fail, ok, Router, type Context } from './router';
 import type { Settings } from './settings';
 
 const API = '/api/';
-const MAX_BODY = 12 * 1024 * 1024;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,59 +25,11 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Handles a request outside the API root (uploads, stored objects); true when it answered. */
-export interface RawEnv {
-  db: Db;
-  settings: Settings;
-}
-
-export type RawHandler = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  body: Buffer,
-  env: RawEnv,
-) => boolean | Promise<boolean>;
-
 export interface DemoServer {
   server: Server;
   db: Db;
   faults: FaultSwitches;
   settings: Settings;
-}
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(text);
-}
-
-function parseJson(buf: Buffer): Record<string, unknown> {
-  if (!buf.length) return {};
-  try {
-    const v = JSON.parse(buf.toString('utf8')) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

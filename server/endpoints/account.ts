@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
 import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';

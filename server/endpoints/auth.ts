@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';

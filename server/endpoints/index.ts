@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { UploadPolicy } from '../../src/common/types';
-import type { RawEnv, RawHandler } from '../app';
+import type { RawEnv, RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 
 /** The demo's stand-in for an object store bucket, served under /oss. */

@@ -1,4 +1,4 @@
-import type { RawHandler } from '../app';
+import type { RawHandler } from '../http';
 import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';

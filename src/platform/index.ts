@@ -1,8 +1,46 @@
 // The platform layer: what a phone platform would give the screens. Screens and components reach
-// the browser only through here, so tests can swap the drivers for fakes.
-export * from './navigation';
-export * from './ui';
-export * from './storage';
-export * from './http';
+// the browser only through here, so tests can swap the drivers for fakes. What only the app host
+// calls (route table, page frames, drivers) is in './host'.
+export type { PageInstance, Query, RouteEntry } from './navigation';
+export { resolveRoute, parseQuery } from './navigation';
+export { getCurrentPages, topPage, open, replace, switchTab, reLaunch, back } from './navigation';
+export {
+  usePage,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from './navigation';
+export { pressBack } from './navigation';
+export { useOverlay } from './navigation';
+export type { Overlay, OverlayOptions } from './navigation';
+export {
+  showToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showNavigationBarLoading,
+  hideNavigationBarLoading,
+} from './ui';
+export type { ModalOptions, ModalResult, ToastOptions } from './ui';
+export { getStorage, setStorage, removeStorage } from './storage';
+export { request, uploadFile } from './http';
+export type { HttpRequest, HttpResult, UploadRequest, UploadResult } from './http';
 export * from './layout';
-export * from './image';
+export { chooseImage, previewImage } from './image';
+export type {
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChosenFile,
+  ImageSize,
+  ImageSource,
+  PreviewHandle,
+  PreviewImageOptions,
+} from './image';
+export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
+export type { TimerId } from './timers';

@@ -1,30 +1,36 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils';
 import type { Component } from 'vue';
 import {
-  configureRoutes,
-  markReady,
-  memoryStorage,
   open,
-  resetNavigation,
-  setHttpDriver,
-  setImageDriver,
-  setStorageDriver,
-  setUiDriver,
   switchTab,
   topPage,
   type ChooseImageOptions,
   type ChosenFile,
   type HttpRequest,
   type HttpResult,
-  type ImageDriver,
   type ModalOptions,
   type PageInstance,
   type RouteEntry,
   type UploadRequest,
   type UploadResult,
 } from '@/platform';
+import {
+  configureRoutes,
+  markReady,
+  memoryStorage,
+  resetNavigation,
+  setHttpDriver,
+  setImageDriver,
+  setStorageDriver,
+  setTimerDriver,
+  setUiDriver,
+  PAGE_KEY,
+  type ImageDriver,
+} from '@/platform/host';
 import { ROUTE_TABLE } from '@/common/routes';
-import { PAGE_KEY } from '@/platform';
+import { FakeClock } from './fake-clock';
+
+export { FakeClock } from './fake-clock';
 
 export interface PendingRequest {
   req: HttpRequest;
@@ -246,20 +252,27 @@ export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
+  /** Runs the platform's timers: `clock.tick(ms)`. */
+  clock: FakeClock;
 }
 
-/** Installs fakes for the network, the UI, the image picker and the store, and an empty page stack. */
+/**
+ * Installs fakes for the network, the UI, the image picker, the store and the clock, and an empty
+ * page stack.
+ */
 export function installFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
+  const clock = new FakeClock();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
   setStorageDriver(memoryStorage(stored));
+  setTimerDriver(clock.driver);
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
-  return { http, ui, image };
+  return { http, ui, image, clock };
 }
 
 /**

@@ -4,9 +4,3 @@ export interface ApiResponse<T = unknown> {
   message: string;
   data: T;
 }
-
-/** The `data` of a paged answer. */
-export interface PagedList<T> {
-  pageInfo: { page: number; totalPages: number; total: number };
-  data: T[];
-}

@@ -1,17 +1,15 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PictureItem, UpImgConfig } from '@/common/types';
 import { installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fake-platform';
 import PictorSingleUpoos from './pictor-single-upoos.vue';
-import { keyOf, policyAnswer, policyRequest, registrations, TOKEN } from './upload-test-steps';
+import { keyOf, policyAnswer, policyRequest, registrations, TOKEN } from '@/testing/upload-steps';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   fake = installFakePlatform({ authToken: TOKEN });
 });
-afterEach(() => vi.useRealTimers());
 
 /** The settings the avatar screen hands over. */
 const AVATAR: UpImgConfig = {
@@ -140,7 +138,7 @@ describe('a pick', () => {
     const w = mountSingle();
     await answer(await startUpload(w));
     expect(fake.ui.loadingShown).toContain('上传失败!');
-    vi.advanceTimersByTime(2000);
+    fake.clock.tick(2000);
     expect(fake.ui.loading).toBeNull();
     expect(addTile(w).exists()).toBe(true);
     expect(pictureTile(w).exists()).toBe(false);

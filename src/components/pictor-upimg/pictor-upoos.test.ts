@@ -1,18 +1,16 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PictureItem, StoredImage, UpImgConfig } from '@/common/types';
-import { setHttpDriver } from '@/platform';
+import { setHttpDriver } from '@/platform/host';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import PictorUpoos from './pictor-upoos.vue';
-import { keyOf, POLICY, policyAnswer, policyRequest, registrations, TOKEN } from './upload-test-steps';
+import { keyOf, POLICY, policyAnswer, policyRequest, registrations, TOKEN } from '@/testing/upload-steps';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   fake = installFakePlatform({ authToken: TOKEN });
 });
-afterEach(() => vi.useRealTimers());
 
 type Upoos = InstanceType<typeof PictorUpoos>;
 
@@ -216,9 +214,9 @@ describe('failures', () => {
     await fake.image.lastPick().choose();
     await answer(fake.http.uploads[0]);
     expect(fake.ui.loading).toBe('上传失败!');
-    vi.advanceTimersByTime(1999);
+    fake.clock.tick(1999);
     expect(fake.ui.loading).toBe('上传失败!');
-    vi.advanceTimersByTime(1);
+    fake.clock.tick(1);
     expect(fake.ui.loading).toBeNull();
     expect(registrations(fake)).toHaveLength(0);
     expect((w.vm as unknown as Upoos).upload_picture).toBeNull();

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { doRequest, isOk } from '@/common/http-util';
 import type { OssProperties, PictureId, PictureItem, UpImgConfig } from '@/common/types';
-import { chooseImage, hideLoading, showLoading, showToast, uploadFile } from '@/platform';
+import { chooseImage, hideLoading, now, setTimeout, showLoading, showToast, uploadFile } from '@/platform';
 import { pickerOptions } from './upload-config';
 import { createUploadName } from './upload-name';
 import { asRecord, asText as text } from '@/common/narrow';
@@ -82,7 +82,7 @@ export function startPick(
   config: UpImgConfig | undefined,
   hooks: PickHooks,
   rand: () => number = Math.random,
-  clock: () => number = Date.now,
+  clock: () => number = now,
 ): Pick {
   let policy: OssProperties | null = null;
   let picture: PictureItem | null = null;

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { clearInterval, setInterval, type TimerId } from '@/platform';
 
 export const COUNTDOWN_SECONDS = 60;
 export const SEND_TEXT = '发送验证码';
@@ -42,10 +43,10 @@ export interface Countdown {
 /** The resend countdown driven by a one-second interval. */
 export function useCountdown(): Countdown {
   const state = reactive(initialCountdown());
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let timer: TimerId | null = null;
 
   function stop() {
-    if (timer !== null) clearInterval(timer);
+    clearInterval(timer);
     timer = null;
   }
 

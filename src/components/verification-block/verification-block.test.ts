@@ -12,7 +12,6 @@ let drawn: string[];
 const drawnCode = () => drawn.slice(-4).join('');
 
 beforeEach(() => {
-  vi.useFakeTimers();
   fake = installFakePlatform();
   drawn = [];
   // happy-dom has no 2D canvas: record what the block draws instead.
@@ -22,7 +21,6 @@ beforeEach(() => {
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
 });
-afterEach(() => vi.useRealTimers());
 
 function mountBlock(props: Record<string, unknown> = {}) {
   return mount(VerificationBlock, { props, attachTo: document.body });
@@ -85,7 +83,7 @@ describe('code request and countdown', () => {
     expect(codeRequests()).toEqual(['user/mobile/code?mobile=139%200013%269000']);
     expect(fake.http.last('user/mobile/code').req.method).toBe('GET');
     expect(codeButton(w).text()).toBe('60s');
-    vi.advanceTimersByTime(1000);
+    fake.clock.tick(1000);
     await flushPromises();
     expect(codeButton(w).text()).toBe('59s');
   });
@@ -95,15 +93,15 @@ describe('code request and countdown', () => {
     await field(w, '请输入手机号码').setValue('13900139000');
     await matchImageCode(w);
     await codeButton(w).trigger('click');
-    vi.advanceTimersByTime(15_000);
+    fake.clock.tick(15_000);
     await flushPromises();
     expect(codeButton(w).text()).toBe('45s');
     await codeButton(w).trigger('click');
     expect(codeRequests()).toHaveLength(1);
-    vi.advanceTimersByTime(1000);
+    fake.clock.tick(1000);
     await flushPromises();
     expect(codeButton(w).text()).toBe('44s');
-    vi.advanceTimersByTime(45_000);
+    fake.clock.tick(45_000);
     await flushPromises();
     expect(codeButton(w).text()).toBe('重新发送');
     await codeButton(w).trigger('click');
@@ -118,7 +116,7 @@ describe('code request and countdown', () => {
     await codeButton(w).trigger('click');
     await fake.http.last('user/mobile/code').reply({ code: 1, message: '发送过于频繁', data: null });
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '发送过于频繁', icon: 'none' });
-    vi.advanceTimersByTime(2000);
+    fake.clock.tick(2000);
     await flushPromises();
     expect(codeButton(w).text()).toBe('58s');
   });
@@ -128,7 +126,7 @@ describe('code request and countdown', () => {
     await matchImageCode(w);
     await codeButton(w).trigger('click');
     await field(w, '请输入图形验证码').setValue('');
-    vi.advanceTimersByTime(10_000);
+    fake.clock.tick(10_000);
     await flushPromises();
     expect(codeButton(w).text()).toBe('获取验证码');
     await matchImageCode(w);
@@ -139,9 +137,9 @@ describe('code request and countdown', () => {
     const w = mountBlock();
     await matchImageCode(w);
     await codeButton(w).trigger('click');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(fake.clock.pending()).toBe(1);
     w.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(fake.clock.pending()).toBe(0);
   });
 });
 

@@ -10,11 +10,9 @@ let fake: FakePlatform;
 enableAutoUnmount(afterEach);
 
 beforeEach(() => {
-  vi.useFakeTimers();
   // Every random draw gives 0.5, so the image code is "6666".
   vi.spyOn(Math, 'random').mockReturnValue(0.5);
 });
-afterEach(() => vi.useRealTimers());
 
 const phoneField = (w: VueWrapper) => w.find<HTMLInputElement>('input[placeholder="请输入手机号码"]');
 
@@ -97,10 +95,10 @@ describe('forgotten-password screen', () => {
       .findAll('button')
       .find((b) => b.text() === '发送验证码')!
       .trigger('click');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(fake.clock.pending()).toBe(1);
     await submitProof(wrapper, '13900139000', '123456');
     await fake.http.last('user/mobile/code/check').reply({ code: 0, message: '', data: null });
-    expect(vi.getTimerCount()).toBe(0);
+    expect(fake.clock.pending()).toBe(0);
   });
 
   it('checks once for a double tap, and replaces nothing once the user has left', async () => {

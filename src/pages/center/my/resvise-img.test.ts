@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import PictorSingleUpoos from '@/components/pictor-upimg/pictor-single-upoos.vue';
-import { keyOf, policyAnswer, registrations } from '@/components/pictor-upimg/upload-test-steps';
+import { keyOf, policyAnswer, registrations } from '@/testing/upload-steps';
 import { open, back } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ResviseImg from './resvise-img.vue';
@@ -175,7 +175,7 @@ describe('change-avatar screen', () => {
     await confirm();
     expect(ui.lastToast()).toBe('请先上传新头像');
     await upload.reply(200);
-    await registrations({ http, ui, image })[0].reply({ code: 0, message: '', data: { id: 7 } });
+    await registrations({ http })[0].reply({ code: 0, message: '', data: { id: 7 } });
     expect(ui.lastToast()).toBe('上传成功');
     await confirm();
     expect(http.paths().filter((p) => p.startsWith('user/headImg'))).toHaveLength(1);

@@ -1,5 +1,5 @@
-import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, open } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import ResviseMobile from './resvise-mobile.vue';
@@ -8,7 +8,6 @@ let fake: FakePlatform;
 let drawn: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   fake = installFakePlatform({ authToken: 't' });
   drawn = [];
   const ctx = new Proxy({} as Record<string, unknown>, {
@@ -17,7 +16,6 @@ beforeEach(() => {
   });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
 });
-afterEach(() => vi.useRealTimers());
 
 async function openScreen() {
   open('/pages/center/my/setting');
@@ -78,7 +76,8 @@ describe('change-mobile screen', () => {
       .reply({ code: 1, message: '短信验证码错误或已失效', data: null });
     expect(fake.ui.lastToast()).toBe('短信验证码错误或已失效');
     expect(routes()).toEqual(['pages/center/my/setting', 'pages/center/my/resvise-mobile']);
-    await vi.advanceTimersByTimeAsync(15_000);
+    fake.clock.tick(15_000);
+    await flushPromises();
     expect(w.get('button.code-btn').text()).toBe('45s');
     await w.get('button.code-btn').trigger('click');
     expect(fake.http.paths().filter((p) => p.startsWith('user/mobile/code'))).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAuthToken, setAuthToken } from '@/common/auth';
-import { back, getCurrentPages, getStorage, navigatorState, open, switchTab } from '@/platform';
+import { back, getCurrentPages, getStorage, open, switchTab } from '@/platform';
+import { navigatorState } from '@/platform/host';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import { settingRows } from './setting';
 import Setting from './setting.vue';

@@ -1,6 +1,6 @@
 // Steps of a pick as the component tests drive them through the fake platform.
 import type { UploadPolicy } from '@/common/types';
-import type { FakePlatform, PendingUpload } from '@/testing/fake-platform';
+import type { FakePlatform, PendingUpload } from './fake-platform';
 
 export const TOKEN = 'secret-token-7f3a';
 
@@ -20,7 +20,7 @@ export const policyAnswer = (policy: Partial<UploadPolicy> = {}) => ({
 });
 
 /** The n-th policy request (from 0), which must ask for the "vorapp" folder. */
-export function policyRequest(fake: FakePlatform, n = 0) {
+export function policyRequest(fake: Pick<FakePlatform, 'http'>, n = 0) {
   const found = fake.http.requests.filter((r) => r.path.startsWith('oss/getOSSPolicy'))[n];
   if (!found) throw new Error(`policy request ${n} not sent; sent: ${fake.http.paths().join(', ')}`);
   return found;
@@ -29,6 +29,6 @@ export function policyRequest(fake: FakePlatform, n = 0) {
 /** The key a finished upload was sent under. */
 export const keyOf = (upload: PendingUpload) => upload.req.fields.find(([name]) => name === 'key')?.[1] ?? '';
 
-export function registrations(fake: FakePlatform) {
+export function registrations(fake: Pick<FakePlatform, 'http'>) {
   return fake.http.requests.filter((r) => r.path === 'system/image/insert');
 }

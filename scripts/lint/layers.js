@@ -1,0 +1,80 @@
+// Our own import rule: the layers of the app import one way only, tests' fakes stay in tests, the
+// platform is reached through its entries, and the demo server shares only the app's common code.
+import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
+
+/** The app's layers, lowest first: a file may import its own layer or one below. */
+const LAYERS = ['platform', 'common', 'components', 'pages', 'app'];
+const PUBLIC_PLATFORM = new Set(['src/platform', 'src/platform/index', 'src/platform/host']);
+
+function posix(path) {
+  return path.split(sep).join('/');
+}
+
+/** The repository path of an import, without extension; null for a package. */
+function target(spec, fromFile, root) {
+  let abs;
+  if (spec === '@' || spec.startsWith('@/')) abs = resolve(root, 'src', spec.slice(2));
+  else if (spec.startsWith('.')) abs = resolve(dirname(fromFile), spec);
+  else return null;
+  return posix(relative(root, abs)).replace(/\.(ts|vue|js|mjs)$/, '').replace(/\/index$/, '');
+}
+
+function layerOf(path) {
+  const m = /^src\/([^/]+)/.exec(path);
+  return m ? LAYERS.indexOf(m[1]) : -1;
+}
+
+const isTest = (path) => /\.test\.ts$/.test(path) || path.startsWith('src/testing/');
+const under = (path, folder) => path === folder || path.startsWith(`${folder}/`);
+
+/** Why `file` may not import `to`, or null when it may. */
+export function refusal(file, to) {
+  if (under(to, 'src/testing') && !isTest(file)) return 'Only tests import the test fakes (src/testing).';
+  if (file.startsWith('server/')) {
+    if (to.startsWith('src/') && !under(to, 'src/common'))
+      return 'The demo server shares only src/common with the app.';
+    if (file.startsWith('server/endpoints/') && to === 'server/app')
+      return 'Endpoints do not import the server app (an import circle); take RawHandler and the helpers from server/http.';
+    return null;
+  }
+  if (!file.startsWith('src/')) return null;
+  if (under(to, 'src/platform') && !under(file, 'src/platform')) {
+    if (!PUBLIC_PLATFORM.has(to)) return 'Import the platform from @/platform (or @/platform/host), not its inner files.';
+    if (to === 'src/platform/host' && !under(file, 'src/app') && !isTest(file))
+      return 'Only the app host (src/app) calls the platform host (@/platform/host).';
+  }
+  const from = layerOf(file);
+  const into = layerOf(to);
+  if (from >= 0 && into > from && !isTest(file))
+    return `${LAYERS[from]} must not import from ${LAYERS[into]}: imports go pages → components → common → platform.`;
+  return null;
+}
+
+const importDirection = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports follow the layers: pages → components → common → platform.' },
+    schema: [],
+  },
+  create(context) {
+    const root = context.cwd;
+    const filename = context.filename;
+    const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+    function check(node) {
+      const source = node && node.source;
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const to = target(source.value, resolve(root, file), root);
+      if (!to) return;
+      const why = refusal(file, to);
+      if (why) context.report({ node: source, message: why });
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+export default { rules: { 'import-direction': importDirection } };

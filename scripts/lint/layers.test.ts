@@ -1,0 +1,47 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// Small files linted with the project's own configuration, as if they stood at these paths.
+const eslint = new ESLint();
+
+async function refusals(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'layers/import-direction').map((m) => m.message);
+}
+
+const ts = (spec: string) => `import { x } from '${spec}';\nexport const y = x;\n`;
+
+describe('import layers', () => {
+  it.each([
+    ['src/platform/ui/fixture.ts', '@/common/http-util', /platform must not import from common/],
+    ['src/platform/ui/fixture.ts', '../../common/http-util', /platform must not import from common/],
+    ['src/common/fixture.ts', '@/components/chart/types', /common must not import from components/],
+    ['src/components/fixture.ts', '../pages/index/index', /components must not import from pages/],
+    ['src/pages/fixture.ts', '@/app/screens', /pages must not import from app/],
+    ['src/pages/fixture.ts', '@/platform/host', /Only the app host/],
+    ['src/components/fixture.ts', '@/platform/navigation/stack', /not its inner files/],
+    ['src/components/fixture.ts', '@/testing/fake-platform', /Only tests/],
+    ['server/endpoints/fixture.ts', '../app', /import circle/],
+    ['server/data/fixture.ts', '../../src/components/chart/types', /shares only src\/common/],
+  ])('refuses %s importing %s', async (file, spec, why) => {
+    expect(await refusals(file, ts(spec))).toEqual([expect.stringMatching(why)]);
+  });
+
+  it.each([
+    ['src/pages/fixture.ts', '@/components/chart/types'],
+    ['src/pages/fixture.ts', '@/platform'],
+    ['src/components/fixture.ts', '../common/narrow'],
+    ['src/app/fixture.ts', '@/platform/host'],
+    ['src/components/fixture.test.ts', '@/testing/fake-platform'],
+    ['src/components/fixture.test.ts', '@/platform/host'],
+    ['server/endpoints/fixture.ts', '../http'],
+    ['server/endpoints/fixture.ts', '../../src/common/types'],
+  ])('lets %s import %s', async (file, spec) => {
+    expect(await refusals(file, ts(spec))).toEqual([]);
+  });
+
+  it('sees the imports of a screen file and a dynamic import', async () => {
+    const vue = `<script setup lang="ts">\nimport X from '@/pages/index/index.vue';\nconst l = () => import('@/app/screens');\n</script>\n<template><X :a="l" /></template>\n`;
+    expect(await refusals('src/components/fixture.vue', vue)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,31 @@
+/** A remark that fails its check: the toast to show; null when it may be sent. */
+export type RemarkCheck = (remark: string) => string | null;
+
+export interface RemarkUse<K> {
+  /** The submit button's text. */
+  buttonText: string;
+  check: RemarkCheck;
+  /** The one POST that sends the item's key with the remark. */
+  request: (key: K, remark: string) => { path: string; body: Record<string, string> };
+}
+
+export const SETTLE_REMARK_ERROR = '请输入3-50字的结算说明';
+
+/** The remark popup's two uses: handling a charger fault and settling a bill. */
+export const REMARK_USES = {
+  /** Any remark, the empty one included, is sent. */
+  fault: {
+    buttonText: '提交处理',
+    check: () => null,
+    request: (errorId: string, handleText: string) => ({
+      path: 'charger/error/handle',
+      body: { errorId, handleText },
+    }),
+  } satisfies RemarkUse<string>,
+  /** 3 to 50 characters (UTF-16 units, blanks included). */
+  settle: {
+    buttonText: '提交结算',
+    check: (remark: string) => (remark.length >= 3 && remark.length <= 50 ? null : SETTLE_REMARK_ERROR),
+    request: (billNo: string, remark: string) => ({ path: 'bill/settle', body: { billNo, remark } }),
+  } satisfies RemarkUse<string>,
+} as const;

@@ -1,0 +1,24 @@
+// What only the app host (src/app) and the test fakes call: the route table, the page frames that
+// draw the stack, the browser's back button, and the drivers behind the platform's calls.
+export {
+  configureRoutes,
+  navigatorState,
+  alivePages,
+  markReady,
+  resetNavigation,
+  attachElement,
+  setRefreshing,
+} from './navigation';
+export { PAGE_KEY } from './navigation';
+export { installBrowserBackKey, pushBackInterceptor } from './navigation';
+export { hasOpenOverlay } from './navigation';
+export { setUiDriver, navigationBarLoading } from './ui';
+export type { UiDriver } from './ui';
+export { setStorageDriver, memoryStorage, browserStorage } from './storage';
+export type { StorageDriver } from './storage';
+export { setHttpDriver } from './http';
+export type { HttpDriver } from './http';
+export { setImageDriver, registerFile, fileForPath } from './image';
+export type { ImageDriver } from './image';
+export { setTimerDriver } from './timers';
+export type { TimerDriver } from './timers';
