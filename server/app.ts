@@ -4,7 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
-import { parseJson, readBody, sendJson, type RawHandler } from './http';
+import { BodyTooLarge, parseJson, readBody, refuseTooLarge, sendJson, type RawHandler } from './http';
 import { fail, ok, Router, type Context } from './router';
 import type { Settings } from './settings';
 
@@ -45,6 +45,15 @@ export function createDemoServer(settings: Settings): DemoServer {
   };
   registerEndpoints(router, raw);
 
+  // From the settings, or the address the server listens on; never from the request's Host header.
+  function publicOrigin(): string {
+    if (settings.publicOrigin) return settings.publicOrigin;
+    const address = state.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = ['0.0.0.0', '::', ''].includes(settings.host) ? 'localhost' : settings.host;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const path = url.pathname.slice(API.length);
     for (const f of state.faults.take(path)) {
@@ -63,7 +72,12 @@ export function createDemoServer(settings: Settings): DemoServer {
       }
     }
     const found = router.match(req.method ?? 'GET', path);
-    if (!found) return sendJson(res, 404, fail('接口不存在'));
+    if (!found) {
+      const allowed = router.methodsFor(path);
+      if (!allowed.length) return sendJson(res, 404, fail('接口不存在'));
+      res.setHeader('allow', allowed.join(', '));
+      return sendJson(res, 405, fail('不支持的请求方法'));
+    }
     const { route, params } = found;
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
@@ -81,7 +95,8 @@ export function createDemoServer(settings: Settings): DemoServer {
       db: state.db,
       settings,
       req,
-      origin: `http://${req.headers.host ?? `${settings.host}:${settings.port}`}`,
+      origin: publicOrigin(),
+      client: req.socket.remoteAddress ?? '',
     };
     const answer = await route.handler(ctx);
     sendJson(res, 200, answer);
@@ -125,6 +140,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     }
     if (url.pathname === '/__test/reset') {
       state.faults.clear();
+      state.db.objects.clear();
       state.db = new Db(settings);
       return sendJson(res, 200, { ok: true });
     }
@@ -141,8 +157,10 @@ export function createDemoServer(settings: Settings): DemoServer {
       let body: Buffer;
       try {
         body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-      } catch {
-        return sendJson(res, 413, fail('请求过大'));
+      } catch (err) {
+        if (err instanceof BodyTooLarge) return refuseTooLarge(res);
+        // The client went away while sending: nobody to answer.
+        return void res.destroy();
       }
       if (url.pathname.startsWith(API)) return handleApi(req, res, url, body);
       if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
@@ -155,5 +173,6 @@ export function createDemoServer(settings: Settings): DemoServer {
       else res.end();
     });
   });
+  state.server.on('close', () => state.db.objects.clear());
   return state;
 }

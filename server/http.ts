@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './data/db';
+import { fail } from './router';
 import type { Settings } from './settings';
 
 // What the server app and the endpoint modules share, so that no endpoint imports the app.
@@ -21,23 +22,41 @@ export type RawHandler = (
   env: RawEnv,
 ) => boolean | Promise<boolean>;
 
-/** The body of a request, refused past 12 MB. */
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+export class BodyTooLarge extends Error {}
+
+/**
+ * The whole body, up to `max` bytes (12 MB by default); a larger one rejects with BodyTooLarge as
+ * soon as it is known, keeping nothing of it. The connection stays open so that the refusal can
+ * be answered.
+ */
+export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > max) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+      if (size > max) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** 413, then the connection closes: the client reads the answer instead of a reset. */
+export function refuseTooLarge(res: ServerResponse): void {
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, fail('请求过大'));
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -16,6 +16,8 @@ server.listen(settings.port, settings.host, () => {
     ...DEMO_ACCOUNTS.map(
       (a) => `  ${a.userId}  ${a.codes.length ? 'every permission' : 'no permission'}, mobile ${a.mobile}`,
     ),
+    `Addresses in answers: ${settings.publicOrigin || 'the address above'} (QUORVEL_PUBLIC_ORIGIN)`,
+    `Pictures: ${settings.dataDir || 'a temporary folder'} (QUORVEL_DATA_DIR), at most ${Math.round(settings.storeMaxBytes / 1024 / 1024)} MB (QUORVEL_STORE_MAX_MB)`,
   ];
   console.log(lines.join('\n'));
   // Tests wait for this line.

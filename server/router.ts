@@ -16,8 +16,10 @@ export interface Context {
   db: Db;
   settings: Settings;
   req: IncomingMessage;
-  /** Origin the request came to, e.g. "http://127.0.0.1:8080". */
+  /** The server's public origin, e.g. "http://127.0.0.1:8080", for addresses written into answers. */
   origin: string;
+  /** The client's network address, for rate limits. */
+  client: string;
 }
 
 export type Handler = (ctx: Context) => ApiResponse | Promise<ApiResponse>;
@@ -97,5 +99,10 @@ export class Router {
   /** Whether some route answers this path with another method. */
   knows(path: string): boolean {
     return this.routes.some((r) => r.pattern.test(path));
+  }
+
+  /** The methods that some route answers this path with. */
+  methodsFor(path: string): string[] {
+    return [...new Set(this.routes.filter((r) => r.pattern.test(path)).map((r) => r.method))];
   }
 }

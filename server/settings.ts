@@ -15,9 +15,34 @@ export interface Settings {
   testHooks: boolean;
   /** Print text-message codes on the console. */
   printCodes: boolean;
+  /**
+   * Origin written into answers (picture, icon and store addresses), e.g. "https://demo.example";
+   * "" for the address the server listens on. Never taken from a request's Host header.
+   */
+  publicOrigin: string;
+  /** How long a token lives after its last use. */
+  tokenTtlMs: number;
+  /** Failed password sign-ins to one account after which its password sign-in is locked. */
+  signInMaxFailures: number;
+  /** Failed password sign-ins from one client address after which that address is locked. */
+  signInMaxFailuresPerClient: number;
+  /** How long a lock lasts, and how long a failure counts. */
+  signInLockMs: number;
+  /** Folder for stored pictures; "" for a temporary folder removed when the process ends. */
+  dataDir: string;
+  /** Most bytes the picture store holds in all. */
+  storeMaxBytes: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'quorvel2026';
+
+/** A positive number from the environment, or the default. */
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+const MINUTE = 60_000;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -29,5 +54,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ossAccessId: env.QUORVEL_OSS_ACCESS_ID || 'QUORVELDEMOKEY',
     testHooks: env.QUORVEL_TEST_HOOKS === '1',
     printCodes: env.QUORVEL_QUIET !== '1',
+    publicOrigin: (env.QUORVEL_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
+    tokenTtlMs: positive(env.QUORVEL_TOKEN_TTL_HOURS, 7 * 24) * 60 * MINUTE,
+    signInMaxFailures: positive(env.QUORVEL_SIGNIN_MAX_FAILURES, 5),
+    signInMaxFailuresPerClient: positive(env.QUORVEL_SIGNIN_MAX_FAILURES_PER_CLIENT, 20),
+    signInLockMs: positive(env.QUORVEL_SIGNIN_LOCK_MINUTES, 15) * MINUTE,
+    dataDir: env.QUORVEL_DATA_DIR ?? '',
+    storeMaxBytes: positive(env.QUORVEL_STORE_MAX_MB, 1024) * 1024 * 1024,
   };
 }

@@ -53,6 +53,19 @@ describe('sendSmsCode', () => {
   });
 });
 
+describe('sendSmsCode from one client address', () => {
+  it('sends at most ten codes an hour, whatever the numbers', () => {
+    const db = newDb();
+    const send = (n: number, seconds = 0, client = '10.0.0.1') =>
+      sendSmsCode(db, quiet, `1380013${String(n).padStart(4, '0')}`, T0 + seconds * 1000, client);
+    for (let n = 0; n < 10; n++) expect(send(n).code).toBe(0);
+    expect(send(10)).toMatchObject({ code: 1, message: '发送次数过多，请稍后再试' });
+    expect(db.sms.has('13800130010')).toBe(false);
+    expect(send(10, 0, '10.0.0.2').code).toBe(0);
+    expect(send(11, 3600).code).toBe(0);
+  });
+});
+
 describe('checkSmsCode', () => {
   function sent() {
     const db = newDb();

@@ -15,25 +15,29 @@ export const SMS_RULES = {
   validMs: 10 * 60_000,
   /** Wrong guesses after which a code is void. */
   maxFailures: 5,
+  /** Most sends asked for by one client address within `windowMs`, whatever the numbers. */
+  maxPerClientWindow: 10,
 } as const;
 
 export const SMS_TEXTS = {
   sent: '验证码已发送',
   tooSoon: (seconds: number) => `发送过于频繁，请${seconds}秒后再试`,
   tooMany: '发送次数过多，请一小时后再试',
+  tooManyFromClient: '发送次数过多，请稍后再试',
   wrong: '短信验证码错误或已失效',
   tooManyFailures: '验证码错误次数过多，请重新获取',
 } as const;
 
 /**
  * Sends a fresh six-digit code to a number. The demo has no text-message gateway: the code is
- * printed on the console instead, unless `printCodes` is off.
+ * printed on the console instead, unless `printCodes` is off. `client` is the address that asked.
  */
 export function sendSmsCode(
   db: Db,
   settings: Pick<Settings, 'printCodes'>,
   mobile: unknown,
   now: number = Date.now(),
+  client = '',
 ): ApiResponse<null> {
   if (!isMobile(mobile)) return fail(MOBILE_ERROR);
   const number = mobile as string;
@@ -43,6 +47,9 @@ export function sendSmsCode(
   if (last !== undefined && now - last < SMS_RULES.gapMs)
     return fail(SMS_TEXTS.tooSoon(Math.ceil((SMS_RULES.gapMs - (now - last)) / 1000)));
   if (sends.length >= SMS_RULES.maxPerWindow) return fail(SMS_TEXTS.tooMany);
+  const fromClient = (db.smsByClient.get(client) ?? []).filter((at) => now - at < SMS_RULES.windowMs);
+  if (fromClient.length >= SMS_RULES.maxPerClientWindow) return fail(SMS_TEXTS.tooManyFromClient);
+  db.smsByClient.set(client, [...fromClient, now]);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.sms.set(number, { code, sentAt: now, sends: [...sends, now], failures: 0 });
   if (settings.printCodes)

@@ -1,4 +1,9 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createDemoServer, type DemoServer } from './app';
 import { readSettings, type Settings } from './settings';
 
@@ -16,7 +21,9 @@ export interface TestServer extends DemoServer {
 
 /** A demo server on a free loopback port, for endpoint tests. */
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const settings = { ...readSettings({}), printCodes: false, testHooks: true, ...overrides };
+  // Pictures of each test server in a folder of its own, removed when it closes.
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-test-data-'));
+  const settings = { ...readSettings({}), printCodes: false, testHooks: true, dataDir, ...overrides };
   const demo = createDemoServer(settings);
   await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
@@ -41,6 +48,51 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       });
       return res.body.data as string;
     },
-    close: () => new Promise<void>((resolve) => demo.server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) =>
+        demo.server.close(() => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        }),
+      ),
+  });
+}
+
+export interface ServerProcess {
+  url: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * The demo server in a process of its own, as `npm run serve` starts it, for measurements that
+ * must not share a thread with the client.
+ */
+export function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (\d+)/.exec(out);
+      if (!m) return;
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      child.removeAllListeners('exit');
+      resolve({
+        url: `http://127.0.0.1:${m[1]}`,
+        pid: child.pid!,
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+    child.once('exit', (code) => reject(new Error(`demo server exited (${code}):\n${out}`)));
   });
 }

@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import { hashPassword } from '../passwords';
 import type { Settings } from '../settings';
+import { SignInGuard } from '../sign-in-guard';
 import { seedBusiness, type BusinessData } from './business';
+import { ObjectStore } from './object-store';
 import { seedUsers, type DemoUser } from './users';
 
 export type { DemoUser } from './users';
+export type { StoredObject } from './object-store';
 
 export interface SmsRecord {
   code: string;
@@ -14,26 +18,33 @@ export interface SmsRecord {
   failures?: number;
 }
 
-export interface StoredObject {
-  key: string;
-  contentType: string;
-  data: Buffer;
+interface TokenRecord {
+  userId: string;
+  /** Moves on with every use. */
+  expiresAt: number;
 }
 
-/** Everything the demo server holds; in memory, seeded the same at every start. */
+/** Everything the demo server holds; in memory (pictures in files), seeded the same at every start. */
 export class Db {
   users: DemoUser[];
-  tokens = new Map<string, string>();
+  private tokens = new Map<string, TokenRecord>();
   sms = new Map<string, SmsRecord>();
-  objects = new Map<string, StoredObject>();
+  /** Text-message sends per client address, for the rate limit. */
+  smsByClient = new Map<string, number[]>();
+  objects: ObjectStore;
   /** Registered pictures: id → object key. */
   images = new Map<number, string>();
   nextImageId = 1000;
   business: BusinessData;
+  signIns: SignInGuard;
+  /** The clock of tokens and sign-in locks; tests move it. */
+  now: () => number = () => Date.now();
 
   constructor(private settings: Settings) {
     this.users = seedUsers(settings.demoPassword);
     this.business = seedBusiness();
+    this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
+    this.signIns = new SignInGuard(settings, () => this.now());
   }
 
   userById(userId: string): DemoUser | undefined {
@@ -45,13 +56,42 @@ export class Db {
   }
 
   issueToken(user: DemoUser): string {
+    if (this.tokens.size >= 10_000) this.dropExpiredTokens();
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, user.userId);
+    this.tokens.set(token, { userId: user.userId, expiresAt: this.now() + this.settings.tokenTtlMs });
     return token;
   }
 
+  /** The account a live token belongs to; each use keeps the token alive for another full term. */
   userForToken(token: string): DemoUser | undefined {
-    const id = this.tokens.get(token);
-    return id ? this.userById(id) : undefined;
+    const rec = this.tokens.get(token);
+    if (!rec) return undefined;
+    const now = this.now();
+    if (now >= rec.expiresAt) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    rec.expiresAt = now + this.settings.tokenTtlMs;
+    return this.userById(rec.userId);
+  }
+
+  /** Ends every token of an account. */
+  revokeTokens(userId: string): void {
+    for (const [token, rec] of this.tokens) if (rec.userId === userId) this.tokens.delete(token);
+  }
+
+  /**
+   * Sets an account's password (a reset or a change): every token of the account ends, and a
+   * sign-in lock on it is lifted.
+   */
+  async setPassword(user: DemoUser, password: string): Promise<void> {
+    user.passwordHash = await hashPassword(password);
+    this.revokeTokens(user.userId);
+    this.signIns.forgetAccount(user.userId);
+  }
+
+  private dropExpiredTokens() {
+    const now = this.now();
+    for (const [token, rec] of this.tokens) if (now >= rec.expiresAt) this.tokens.delete(token);
   }
 }

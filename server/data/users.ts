@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 
 export interface DemoUser {
   /** The account name typed at sign-in. */
@@ -64,6 +64,6 @@ export function seedUsers(password: string): DemoUser[] {
     codes: [...a.codes],
     menu: [...a.menu],
     headImg: '',
-    passwordHash: hashPassword(password),
+    passwordHash: hashPasswordSync(password),
   }));
 }

@@ -29,6 +29,8 @@ describe('user/nickName/update', () => {
     ['a', 1],
     ['', 1],
     ['一二三四五六七八九十一二三四五六七八九十一', 1],
+    ['林\u202e峰', 1],
+    ['林\u0000峰', 1],
     [42, 1],
   ])('%j answers code %i', async (userName, code) => {
     const res = await post('user/nickName/update', { userName });
@@ -61,15 +63,17 @@ describe('user/email/update', () => {
     if (code) expect(res.body.message).toBe('请输入正确邮箱');
     expect((await info()).email).toBe(code ? 'linxf@quorvel.cn' : email);
   });
+
+  it('refuses an address of 100,000 characters', async () => {
+    const res = await post('user/email/update', { email: `${'a'.repeat(99_994)}@b.cn` });
+    expect(res.body).toMatchObject({ code: 1, message: '邮箱不能超过100个字' });
+    expect((await info()).email).toBe('linxf@quorvel.cn');
+  });
 });
 
 describe('user/headImg/update', () => {
   it('takes a stored object and user/info answers its full address', async () => {
-    server.db.objects.set('vorapp/Ab12345678.png', {
-      key: 'vorapp/Ab12345678.png',
-      contentType: 'image/png',
-      data: Buffer.from([1]),
-    });
+    await server.db.objects.put('vorapp/Ab12345678.png', 'image/png', Buffer.from([1]));
     const res = await post('user/headImg/update', { headImg: '/vorapp/Ab12345678.png' });
     expect(res.body.code).toBe(0);
     expect(admin().headImg).toBe('/vorapp/Ab12345678.png');
@@ -79,11 +83,7 @@ describe('user/headImg/update', () => {
   it.each([['/vorapp/missing.png'], ['vorapp/x.png'], ['https://elsewhere.example/a.png'], [''], [7]])(
     'refuses %j',
     async (headImg) => {
-      server.db.objects.set('vorapp/x.png', {
-        key: 'vorapp/x.png',
-        contentType: 'image/png',
-        data: Buffer.from([1]),
-      });
+      await server.db.objects.put('vorapp/x.png', 'image/png', Buffer.from([1]));
       const res = await post('user/headImg/update', { headImg });
       expect(res.body.code).not.toBe(0);
       expect(res.body.message).toBeTruthy();

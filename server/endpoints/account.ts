@@ -1,13 +1,14 @@
 import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
+import { textFieldError } from '../text-fields';
 import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
 
-const NICKNAME_MAX = 20;
+const NICKNAME = { label: '昵称', max: 20 };
+const EMAIL = { label: '邮箱', max: 100 };
 
 const TEXTS = {
   nicknameShort: '昵称至少2个字符',
-  nicknameLong: `昵称不能超过${NICKNAME_MAX}个字`,
   noPicture: '请先上传头像图片',
   noCode: '请输入短信验证码',
   mobileTaken: '该手机号已绑定其他账号',
@@ -19,7 +20,8 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   router.post('user/nickName/update', ({ body, user }) => {
     const userName = textOf(body.userName);
     if (!isNickname(userName)) return fail(TEXTS.nicknameShort);
-    if ([...userName].length > NICKNAME_MAX) return fail(TEXTS.nicknameLong);
+    const refusal = textFieldError(userName, NICKNAME);
+    if (refusal) return fail(refusal);
     user.userName = userName;
     return ok(null, TEXTS.saved);
   });
@@ -27,6 +29,8 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   router.post('user/email/update', ({ body, user }) => {
     const email = textOf(body.email);
     if (!isEmail(email)) return fail(EMAIL_ERROR);
+    const refusal = textFieldError(email, EMAIL);
+    if (refusal) return fail(refusal);
     user.email = email;
     return ok(null, TEXTS.saved);
   });

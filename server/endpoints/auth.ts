@@ -1,20 +1,31 @@
 import type { RawHandler } from '../http';
-import { verifyPassword } from '../passwords';
+import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
 
 const WRONG = '账号或密码错误';
+// No account name or password is longer; a longer one is simply wrong, and costs no hashing.
+const USER_ID_MAX = 64;
+const PASSWORD_MAX = 128;
 
 export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
     'user/login/pwd',
-    ({ body, db }) => {
+    async ({ body, db, client }) => {
       const userId = textOf(body.userId);
       const password = textOf(body.password);
       if (!userId || !password) return fail('请输入账号和密码');
+      if (userId.length > USER_ID_MAX || password.length > PASSWORD_MAX) return fail(WRONG);
       const user = db.userById(userId);
-      if (!user || !verifyPassword(password, user.passwordHash)) return fail(WRONG);
-      return ok(db.issueToken(user), '登录成功');
+      const attempt = await db.signIns.attempt(userId, client, async () => {
+        // An unknown account is checked against a dummy hash, so it answers no sooner.
+        const hash = user?.passwordHash ?? (await dummyHash());
+        const matches = await verifyPassword(password, hash);
+        // A password set anew while this one was checked wins.
+        return matches && !!user && user.passwordHash === hash;
+      });
+      if (!attempt.ok) return fail(attempt.locked ?? WRONG);
+      return ok(db.issueToken(user!), '登录成功');
     },
     { open: true },
   );

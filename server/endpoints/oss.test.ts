@@ -61,7 +61,7 @@ function craftPolicy(expiration: Date, conditions: unknown[]) {
 describe('picture upload through the store', () => {
   it('issues a policy, takes the form upload, serves the object and registers it', async () => {
     const p = await getPolicy();
-    expect(p.dir).toMatch(/^vorapp\/\d{4}-\d{2}$/);
+    expect(p.dir).toMatch(/^vorapp\/u[0-9a-f]{16}\/\d{4}-\d{2}$/);
     expect(p.host).toBe(`${server.url}/oss`);
     expect(p.accessId).toBe(ACCESS_ID);
     expect(p.signature).toBe(signPolicy(p.policy, SECRET));
@@ -185,11 +185,7 @@ describe('picture upload through the store', () => {
   it.each(['vorapp/2026-01/none.png', '/vorapp/2026-01/a.png', '../a.png', 42, undefined])(
     'registers no picture that is not stored: %j',
     async (path) => {
-      server.db.objects.set('vorapp/2026-01/a.png', {
-        key: 'vorapp/2026-01/a.png',
-        contentType: 'image/png',
-        data: Buffer.from(PICTURE),
-      });
+      await server.db.objects.put('vorapp/2026-01/a.png', 'image/png', Buffer.from(PICTURE));
       const res = await server.api('system/image/insert', { method: 'POST', body: { path }, token });
       expect(res.body.code).not.toBe(0);
       expect(res.body.message).toBe('图片不存在，请重新上传');

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { UploadPolicy } from '../../src/common/types';
 import type { RawEnv, RawHandler } from '../http';
@@ -39,6 +40,14 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * The folder of one account inside a policy folder: a name derived from the account, so that a
+ * picture's address does not show the account name.
+ */
+export function accountFolder(userId: string, secret: string): string {
+  return `u${createHmac('sha256', secret).update(`folder:${userId}`).digest('hex').slice(0, 16)}`;
 }
 
 function monthFolder(folder: string, now: Date): string {
@@ -131,7 +140,8 @@ async function storeUpload(
     form = await new Request('http://store.local/', {
       method: 'POST',
       headers: { 'content-type': contentType },
-      body: new Uint8Array(body),
+      // A view of the body, not a copy: uploads are large.
+      body: new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length),
     }).formData();
   } catch {
     return storeError(
@@ -171,7 +181,17 @@ async function storeUpload(
   if (!isStorableType(file.type))
     return storeError(res, 400, 'InvalidArgument', 'Only pictures are stored here.');
 
-  db.objects.set(key, { key, contentType: file.type, data: Buffer.from(await file.arrayBuffer()) });
+  const outcome = await db.objects.put(key, file.type, file);
+  // An object store that forbids overwriting answers so; a picture once stored stays as it was.
+  if (outcome === 'exists')
+    return storeError(
+      res,
+      409,
+      'FileAlreadyExists',
+      'The object you specified already exists and can not be overwritten.',
+    );
+  if (outcome === 'full')
+    return storeError(res, 507, 'StorageFull', 'The store is full: no more pictures are taken.');
   const wanted = fields('success_action_status');
   if (wanted === '200') {
     res.writeHead(200, { 'content-length': '0', ...CORS });
@@ -199,23 +219,27 @@ function serveObject(res: ServerResponse, pathname: string, head: boolean, { db 
   if (!obj) return storeError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
   res.writeHead(200, {
     'content-type': obj.contentType,
-    'content-length': String(obj.data.length),
+    'content-length': String(obj.size),
     'cache-control': 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; sandbox",
     ...CORS,
   });
-  res.end(head ? undefined : obj.data);
+  if (head) res.end();
+  else
+    createReadStream(obj.file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   return true;
 }
 
 /** Upload policies, the demo object store under /oss, and the registration of stored pictures. */
 export function registerOss(router: Router, raw: RawHandler[]): void {
-  router.get('oss/getOSSPolicy', ({ query, settings, origin }) => {
+  router.get('oss/getOSSPolicy', ({ query, settings, origin, user }) => {
     const folder = query.get('filePath') || DEFAULT_FOLDER;
     if (!FOLDER.test(folder)) return fail(OSS_TEXTS.badFolder);
     const now = Date.now();
-    const dir = monthFolder(folder, new Date(now));
+    const dir = monthFolder(`${folder}/${accountFolder(user.userId, settings.ossSecret)}`, new Date(now));
     const expireMs = now + POLICY_TTL_MS;
     const doc = {
       expiration: new Date(expireMs).toISOString(),

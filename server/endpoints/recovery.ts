@@ -1,5 +1,4 @@
 import type { RawHandler } from '../http';
-import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';
 import { isMobile, MOBILE_ERROR } from '../../src/common/rules';
@@ -16,7 +15,7 @@ const TEXTS = {
 export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.get(
     'user/mobile/code',
-    ({ query, db, settings }) => sendSmsCode(db, settings, query.get('mobile')),
+    ({ query, db, settings, client }) => sendSmsCode(db, settings, query.get('mobile'), db.now(), client),
     {
       open: true,
     },
@@ -39,7 +38,7 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     'user/password/reset',
-    ({ body, db }) => {
+    async ({ body, db }) => {
       const mobile = textOf(body.mobile);
       const smsCode = textOf(body.smsCode);
       const password = textOf(body.password);
@@ -50,8 +49,9 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
       if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
       const user = db.userByMobile(mobile);
       if (!user) return fail(TEXTS.noUser);
-      user.passwordHash = hashPassword(password);
+      // Used up before the hashing, so one code cannot set two passwords.
       consumeSmsCode(db, mobile);
+      await db.setPassword(user, password);
       return ok(null, TEXTS.reset);
     },
     { open: true },

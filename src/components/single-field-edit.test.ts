@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { back, getCurrentPages, open } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ReviseEmail from '@/pages/center/my/revise-email.vue';
@@ -95,6 +95,19 @@ describe('single-field edit screen', () => {
     expect(http.requests).toHaveLength(1);
     await http.last('user/nickName/update').fail();
     await button(wrapper).trigger('click');
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('gives up on a request the server never answers, after 60 s, and sends again at the next tap', async () => {
+    const { http, ui, clock, wrapper } = await openName();
+    await wrapper.get('input').setValue('ab');
+    await button(wrapper).trigger('click');
+    clock.tick(60_000);
+    await flushPromises();
+    expect(ui.loading).toBeNull();
+    expect(ui.toasts).toEqual([{ title: '系统维护中，连接服务器失败', icon: 'none', duration: 5000 }]);
+    await button(wrapper).trigger('click');
+    expect(http.pending().map((r) => r.path)).toEqual(['user/nickName/update']);
     expect(http.requests).toHaveLength(2);
   });
 

@@ -15,6 +15,7 @@ import {
   type UploadResult,
 } from '@/platform';
 import {
+  configureHttp,
   configureRoutes,
   markReady,
   memoryStorage,
@@ -105,6 +106,8 @@ export class FakeTransport {
           await flushPromises();
         },
       };
+      // The transport gave up on it: no longer waiting for the test.
+      req.signal?.addEventListener('abort', () => (entry.done = true));
       this.requests.push(entry);
       const auto = this.auto.find((a) =>
         typeof a.match === 'string' ? path.startsWith(a.match) : a.match.test(path),
@@ -270,6 +273,7 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   setImageDriver(image.driver);
   setStorageDriver(memoryStorage(stored));
   setTimerDriver(clock.driver);
+  configureHttp({});
   resetNavigation();
   configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
   return { http, ui, image, clock };

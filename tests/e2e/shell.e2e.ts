@@ -32,6 +32,15 @@ describe('sign-in and the management menu', () => {
     expect(await page.getByPlaceholder('输入账号').isVisible()).toBe(false);
   });
 
+  it("signs in with the keyboard's Enter in the password field", async () => {
+    const { page } = phone;
+    await page.goto(phone.server.url);
+    await page.getByPlaceholder('输入账号').fill('admin');
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await page.getByPlaceholder('输入密码').press('Enter');
+    await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+  });
+
   it('answers an expired token with one toast and one sign-in screen', async () => {
     const { page } = phone;
     await phone.signIn('admin');

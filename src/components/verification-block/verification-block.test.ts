@@ -137,6 +137,8 @@ describe('code request and countdown', () => {
     const w = mountBlock();
     await matchImageCode(w);
     await codeButton(w).trigger('click');
+    // Answered, so that the request's own time limit is no longer waiting either.
+    await fake.http.last('user/mobile/code').reply({ code: 0, message: '', data: null });
     expect(fake.clock.pending()).toBe(1);
     w.unmount();
     expect(fake.clock.pending()).toBe(0);

@@ -95,6 +95,8 @@ describe('forgotten-password screen', () => {
       .findAll('button')
       .find((b) => b.text() === '发送验证码')!
       .trigger('click');
+    // Answered, so that the request's own time limit is no longer waiting either.
+    await fake.http.last('user/mobile/code').reply({ code: 0, message: '', data: null });
     expect(fake.clock.pending()).toBe(1);
     await submitProof(wrapper, '13900139000', '123456');
     await fake.http.last('user/mobile/code/check').reply({ code: 0, message: '', data: null });

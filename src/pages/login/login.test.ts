@@ -84,6 +84,25 @@ describe('sign-in screen', () => {
     expect(routes()).toEqual(['pages/login/login', route]);
   });
 
+  it('signs in with the Enter key of the password field, but not while composing or repeating', async () => {
+    fake = installFakePlatform();
+    const { wrapper } = await mountScreen(Login, 'pages/login/login');
+    await wrapper.get('input[placeholder="输入账号"]').setValue('admin');
+    const pwd = wrapper.get('input[placeholder="输入密码"]');
+    await pwd.setValue('secret1');
+    await pwd.trigger('keydown', { key: 'Enter', isComposing: true });
+    await pwd.trigger('keydown', { key: 'Enter', repeat: true });
+    await wrapper.get('input[placeholder="输入账号"]').trigger('keydown', { key: 'Enter' });
+    expect(fake.http.requests).toEqual([]);
+    await pwd.trigger('keydown', { key: 'Enter' });
+    expect(fake.http.paths()).toEqual(['user/login/pwd']);
+    expect(fake.http.last('user/login/pwd').json).toEqual({
+      userId: 'admin',
+      password: 'secret1',
+      logintype: false,
+    });
+  });
+
   it('sends empty fields and shows the server message, keeping what was typed', async () => {
     fake = installFakePlatform();
     const { wrapper } = await mountScreen(Login, 'pages/login/login');

@@ -4,7 +4,12 @@ import type { HttpDriver } from './types';
 export const browserHttp: HttpDriver = {
   async request(req) {
     try {
-      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: req.signal,
+      });
       return { ok: true, status: res.status, body: await res.text() };
     } catch (err) {
       return { ok: false, error: err instanceof Error ? err.message : String(err) };
@@ -28,6 +33,7 @@ export const browserHttp: HttpDriver = {
       xhr.onload = () => resolve({ ok: true, status: xhr.status, body: xhr.responseText });
       xhr.onerror = () => resolve({ ok: false, error: 'network error' });
       xhr.onabort = () => resolve({ ok: false, error: 'aborted' });
+      req.signal?.addEventListener('abort', () => xhr.abort());
       xhr.open('POST', req.url);
       xhr.send(form);
     });

@@ -1,23 +1,86 @@
+import { clearTimeout, setTimeout, type TimerId } from '../timers';
 import { browserHttp } from './browser';
-import type { HttpDriver, HttpRequest, HttpResult, UploadRequest, UploadResult } from './types';
+import type { HttpDriver, HttpRequest, HttpResult, HttpSettings, UploadRequest, UploadResult } from './types';
 
-export type { HttpDriver, HttpRequest, HttpResult, UploadRequest, UploadResult } from './types';
+export type { HttpDriver, HttpRequest, HttpResult, HttpSettings, UploadRequest, UploadResult } from './types';
+
+export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = { timeoutMs: 60_000 };
 
 let driver: HttpDriver = browserHttp;
+let settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
 
 export function setHttpDriver(next: HttpDriver): void {
   driver = next;
 }
 
-/** One HTTP request; resolves with the status and body, or with a transport failure. Never rejects. */
-export function request(req: HttpRequest): Promise<HttpResult> {
-  return driver.request(req);
+/** Changes the transport's settings; what is left out keeps its default. */
+export function configureHttp(next: Partial<HttpSettings>): void {
+  settings = { ...DEFAULT_HTTP_SETTINGS, ...next };
 }
 
-/** A multipart form POST of one local file with extra fields, reporting progress. Never rejects. */
+type Failure = { ok: false; error: string };
+
+const failure = (err: unknown): Failure => ({
+  ok: false,
+  error: err instanceof Error ? err.message : String(err),
+});
+
+/**
+ * Runs one driver call under the time limit: when the limit passes first, the call is aborted and
+ * ends as a transport failure, and its late answer is dropped. `alive` starts the limit afresh.
+ */
+function limited<R>(start: (signal: AbortSignal, alive: () => void) => Promise<R>): Promise<R | Failure> {
+  return new Promise((resolve) => {
+    const controller = new AbortController();
+    let settled = false;
+    let timer: TimerId | null = null;
+    const finish = (result: R | Failure) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      // On the platform's clock, which tests move by hand.
+      timer = setTimeout(() => {
+        finish({ ok: false, error: 'timeout' });
+        controller.abort();
+      }, settings.timeoutMs);
+    };
+    arm();
+    let started: Promise<R>;
+    try {
+      started = start(controller.signal, () => settled || arm());
+    } catch (err) {
+      // An address the browser cannot even open throws instead of failing: a failure all the same.
+      started = Promise.reject(err);
+    }
+    started.then(finish, (err: unknown) => finish(failure(err)));
+  });
+}
+
+/**
+ * One HTTP request; resolves with the status and body, or with a transport failure (no answer
+ * within the time limit among them). Never rejects.
+ */
+export function request(req: HttpRequest): Promise<HttpResult> {
+  return limited((signal) => driver.request({ ...req, signal }));
+}
+
+/**
+ * A multipart form POST of one local file with extra fields, reporting progress. An upload that
+ * makes no progress within the time limit fails; a slow one that moves on does not. Never rejects.
+ */
 export function uploadFile(req: UploadRequest): Promise<UploadResult> {
-  // An address the browser cannot even open throws instead of failing: a failed upload all the same.
-  return driver
-    .upload(req)
-    .catch((err: unknown) => ({ ok: false, error: err instanceof Error ? err.message : String(err) }));
+  return limited((signal, alive) =>
+    driver.upload({
+      ...req,
+      signal,
+      onProgress: (percent) => {
+        alive();
+        req.onProgress?.(percent);
+      },
+    }),
+  );
 }

@@ -1,0 +1,112 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import type { ReadableStream as WebStream } from 'node:stream/web';
+
+export interface StoredObject {
+  key: string;
+  contentType: string;
+  size: number;
+  /** The file that holds its bytes. */
+  file: string;
+}
+
+/** What became of a `put`: stored, or refused because the key is taken or the store is full. */
+export type PutOutcome = 'stored' | 'exists' | 'full';
+
+let processFolder: string | undefined;
+
+/** One temporary folder per process, removed when the process ends. */
+function temporaryRoot(): string {
+  if (!processFolder) {
+    const folder = mkdtempSync(join(tmpdir(), 'quorvel-data-'));
+    processFolder = folder;
+    process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+  }
+  return processFolder;
+}
+
+/**
+ * The picture store: objects are files under the data folder, only their index is in memory.
+ * An object is written once: a key that exists is never replaced.
+ */
+export class ObjectStore {
+  private index = new Map<string, StoredObject | 'writing'>();
+  private used = 0;
+  private written = 0;
+  private folder: string | undefined;
+
+  /** `dataDir` "" keeps the files in a temporary folder of this process. */
+  constructor(
+    private dataDir: string,
+    private maxBytes: number,
+  ) {}
+
+  /** How many objects are stored. */
+  get size(): number {
+    let n = 0;
+    for (const v of this.index.values()) if (v !== 'writing') n++;
+    return n;
+  }
+
+  /** Bytes taken, counting objects still being written. */
+  get usedBytes(): number {
+    return this.used;
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  get(key: string): StoredObject | undefined {
+    const v = this.index.get(key);
+    return v === 'writing' ? undefined : v;
+  }
+
+  /** Stores bytes, or a blob streamed to its file without another copy in memory. */
+  async put(key: string, contentType: string, data: Uint8Array | Blob): Promise<PutOutcome> {
+    const size = data instanceof Blob ? data.size : data.length;
+    // Claimed before the first await, so two uploads to one key cannot both win.
+    if (this.index.has(key)) return 'exists';
+    if (this.used + size > this.maxBytes) return 'full';
+    this.index.set(key, 'writing');
+    this.used += size;
+    const file = join(this.ownFolder(), String(++this.written));
+    try {
+      await writeFile(file, data instanceof Blob ? Readable.fromWeb(data.stream() as WebStream) : data, {
+        flag: 'wx',
+      });
+    } catch (err) {
+      if (this.index.get(key) === 'writing') this.release(key, size);
+      throw err;
+    }
+    // Cleared meanwhile: the write went to a folder that is gone.
+    if (this.index.get(key) !== 'writing') throw new Error('the store was cleared during an upload');
+    this.index.set(key, { key, contentType, size, file });
+    return 'stored';
+  }
+
+  /** Removes every object and its files. */
+  clear(): void {
+    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    this.folder = undefined;
+    this.index.clear();
+    this.used = 0;
+  }
+
+  private release(key: string, bytes: number) {
+    this.index.delete(key);
+    this.used -= bytes;
+  }
+
+  private ownFolder(): string {
+    if (!this.folder) {
+      const root = this.dataDir || temporaryRoot();
+      mkdirSync(root, { recursive: true });
+      this.folder = mkdtempSync(join(root, 'objects-'));
+    }
+    return this.folder;
+  }
+}

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Db } from '../data/db';
+import { startTestServer, type TestServer } from '../testing';
+
+const DAY = 24 * 60 * 60_000;
+const MOBILE = '13900139000';
+let server: TestServer;
+let now: number;
+
+beforeAll(async () => {
+  server = await startTestServer({ demoPassword: 'pw-123456' });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.db = new Db(server.settings);
+  now = Date.now();
+  server.db.now = () => now;
+});
+
+const info = (token: string) => server.api('user/info', { token });
+/** What an unknown token gets; an ended one must get exactly the same. */
+const unknown = () => info('never-issued');
+
+async function resetPassword(password: string) {
+  expect((await server.api(`user/mobile/code?mobile=${MOBILE}`)).body.code).toBe(0);
+  const smsCode = server.db.sms.get(MOBILE)!.code;
+  const res = await server.api('user/password/reset', {
+    method: 'POST',
+    body: { mobile: MOBILE, smsCode, password },
+  });
+  expect(res.body.code).toBe(0);
+}
+
+describe('tokens', () => {
+  it('live seven days after their last use, then answer as an unknown token does', async () => {
+    const token = await server.signIn('viewer');
+    for (const days of [6, 6, 7 - 1 / DAY]) {
+      now += days * DAY;
+      expect((await info(token)).body.code).toBe(0);
+    }
+    now += 7 * DAY;
+    expect(await info(token)).toEqual(await unknown());
+    expect((await unknown()).status).toBe(401);
+  });
+
+  it.each([
+    ['a reset by text-message code', () => resetPassword('neu-pass1')],
+    ['a change', () => server.db.setPassword(server.db.userById('viewer')!, 'neu-pass1')],
+  ])('of an account all end at %s of its password; other accounts keep theirs', async (_, setPassword) => {
+    const phone = await server.signIn('viewer');
+    const tablet = await server.signIn('viewer');
+    const other = await server.signIn('admin');
+    await setPassword();
+    expect(await info(phone)).toEqual(await unknown());
+    expect(await info(tablet)).toEqual(await unknown());
+    expect((await info(other)).body.code).toBe(0);
+    const fresh = await server.api('user/login/pwd', {
+      method: 'POST',
+      body: { userId: 'viewer', password: 'neu-pass1', logintype: true },
+    });
+    expect((await info(String(fresh.body.data))).body.code).toBe(0);
+  });
+
+  it('a password reset lifts a sign-in lock on the account', async () => {
+    for (let i = 0; i < 5; i++)
+      await server.api('user/login/pwd', {
+        method: 'POST',
+        body: { userId: 'viewer', password: 'wrong-pass' },
+      });
+    await resetPassword('neu-pass1');
+    const res = await server.api('user/login/pwd', {
+      method: 'POST',
+      body: { userId: 'viewer', password: 'neu-pass1' },
+    });
+    expect(res.body.code).toBe(0);
+  });
+});
