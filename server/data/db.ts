@@ -3,6 +3,7 @@ import { hashPassword } from '../passwords';
 import type { Settings } from '../settings';
 import { SignInGuard } from '../sign-in-guard';
 import { seedBusiness, type BusinessData } from './business';
+import { seedMembers } from './members';
 import { ObjectStore } from './object-store';
 import { seedUsers, type DemoUser } from './users';
 
@@ -42,6 +43,7 @@ export class Db {
 
   constructor(private settings: Settings) {
     this.users = seedUsers(settings.demoPassword);
+    this.users.push(...seedMembers(this.users));
     this.business = seedBusiness();
     this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
     this.signIns = new SignInGuard(settings, () => this.now());

@@ -14,6 +14,14 @@ export interface DemoUser {
   codes: string[];
   /** Groups of the management menu shown to this user, by key of MENU_GROUPS. */
   menu: string[];
+  /** The account's record id. */
+  id: number;
+  /** 1 male, 2 female. */
+  sex: number;
+  /** 1 enabled; 0 disabled, which cannot sign in. */
+  status: number;
+  /** Roles held, by id of ROLES (server/data/members.ts); codes and menu follow from them. */
+  roleIds: number[];
 }
 
 export const ALL_CODES = [
@@ -24,6 +32,7 @@ export const ALL_CODES = [
   'station:pic',
   'station:location',
   'station:rate',
+  'member:manage',
 ];
 
 export interface DemoAccountSpec {
@@ -34,6 +43,10 @@ export interface DemoAccountSpec {
   mobile: string;
   codes: string[];
   menu: string[];
+  id: number;
+  sex: number;
+  status: number;
+  roleIds: number[];
 }
 
 /** The demo accounts: one holds every code, one holds none. */
@@ -46,6 +59,10 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
     mobile: '13800138000',
     codes: ALL_CODES,
     menu: ['station', 'bill', 'people'],
+    id: 1,
+    sex: 1,
+    status: 1,
+    roleIds: [1],
   },
   {
     userId: 'viewer',
@@ -55,6 +72,10 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
     mobile: '13900139000',
     codes: [],
     menu: ['station', 'bill'],
+    id: 2,
+    sex: 2,
+    status: 1,
+    roleIds: [2],
   },
 ];
 

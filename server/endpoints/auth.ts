@@ -4,6 +4,7 @@ import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
 
 const WRONG = '账号或密码错误';
+const DISABLED = '该账号已被禁用，请联系管理员';
 // No account name or password is longer; a longer one is simply wrong, and costs no hashing.
 const USER_ID_MAX = 64;
 const PASSWORD_MAX = 128;
@@ -25,6 +26,8 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
         return matches && !!user && user.passwordHash === hash;
       });
       if (!attempt.ok) return fail(attempt.locked ?? WRONG);
+      // Told only after the right password, so the state of an account is not given away.
+      if (user!.status !== 1) return fail(DISABLED);
       return ok(db.issueToken(user!), '登录成功');
     },
     { open: true },

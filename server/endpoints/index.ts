@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerHome } from './home';
+import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
 import { registerStationDetail } from './station-detail';
@@ -14,5 +15,6 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerMembers(router, raw);
   registerStationDetail(router, raw);
 }

@@ -25,3 +25,37 @@ export function isEmail(text: unknown): boolean {
 export function isNickname(text: unknown): boolean {
   return typeof text === 'string' && text.length >= 2;
 }
+
+// Eleven digits: 1, then 3 to 9, then nine more. Looser than the prefix rule: the member forms
+// take any number of that shape. The text is the same as the prefix rule's (MOBILE_ERROR).
+const MOBILE_DIGITS = /^1[3-9]\d{9}$/;
+
+/** Whether a text is eleven digits starting 13 to 19, as typed. */
+export function isMobileDigits(text: unknown): boolean {
+  return typeof text === 'string' && MOBILE_DIGITS.test(text);
+}
+
+/** Shown for a login id that fails `isLoginId`. */
+export const LOGIN_ID_ERROR = '登录账号为2-10个字母数字或下划线组成';
+
+// Without the u flag \w is exactly the ASCII letters, the digits and "_".
+const LOGIN_ID = /^\w{2,10}$/;
+
+/** Whether a login id is 2 to 10 ASCII letters, digits or underscores. */
+export function isLoginId(text: unknown): boolean {
+  return typeof text === 'string' && LOGIN_ID.test(text);
+}
+
+/** Shown on an account form for a password that fails `isAccountPassword`. */
+export const ACCOUNT_PASSWORD_ERROR = '登录密码为6-18个字母数字或下划线组成';
+/** The reset popup's shorter text for the same rule. */
+export const RESET_PASSWORD_ERROR = '登录密码为6-18个字母数字';
+/** Shown when the repeated password differs from the new one. */
+export const PASSWORD_MISMATCH_ERROR = '两次输入密码不一致';
+
+const ACCOUNT_PASSWORD = /^\w{6,18}$/;
+
+/** Whether an account password is 6 to 18 ASCII letters, digits or underscores. */
+export function isAccountPassword(text: unknown): boolean {
+  return typeof text === 'string' && ACCOUNT_PASSWORD.test(text);
+}

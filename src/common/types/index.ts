@@ -3,6 +3,7 @@ export type * from './user';
 export type * from './menu';
 export type * from './upload';
 export type * from './home';
+export type * from './member';
 export type * from './paged';
 export type * from './merchant';
 export type * from './station';

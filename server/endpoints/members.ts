@@ -1,0 +1,225 @@
+import type { RawHandler } from '../http';
+import type { Db, DemoUser } from '../data/db';
+import { applyRoles, roleById, ROLES } from '../data/members';
+import { fail, ok, textOf, type Context, type Router } from '../router';
+import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
+import {
+  ACCOUNT_PASSWORD_ERROR,
+  EMAIL_ERROR,
+  isAccountPassword,
+  isEmail,
+  isLoginId,
+  isMobileDigits,
+  LOGIN_ID_ERROR,
+  MOBILE_ERROR,
+} from '../../src/common/rules';
+
+export const MEMBER_PERMISSION = 'member:manage';
+export const MEMBER_PAGE_SIZE = 10;
+const NAME_MAX = 20;
+
+const TEXTS = {
+  unknown: '该员工不存在',
+  taken: '登录账号已存在',
+  mobileTaken: '该手机号已被其他账号使用',
+  nameLong: `员工姓名不能超过${NAME_MAX}个字`,
+  sex: '请选择员工性别',
+  role: '所选角色不存在',
+  stale: '员工资料已变更，请重新打开后再保存',
+  self: '不能禁用当前登录的账号',
+  added: '添加成功',
+  saved: '修改成功',
+  done: '操作成功',
+  reset: '密码重置成功',
+} as const;
+
+/** A number or a text as text, compared by value; anything else "". */
+function valueText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+function headImage(user: DemoUser, origin: string): string {
+  return user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg;
+}
+
+/** Whether a filter finds a field: a part of it, letters in either case; an empty filter finds all. */
+function matches(field: string, filter: string): boolean {
+  return !filter || field.toLowerCase().includes(filter.toLowerCase());
+}
+
+function positivePage(text: string | null): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+function listMembers({ db, query, origin }: Context) {
+  const found = db.users.filter(
+    (u) =>
+      matches(u.userId, query.get('userId') ?? '') &&
+      matches(u.userName, query.get('userName') ?? '') &&
+      matches(u.mobile, query.get('mobile') ?? '') &&
+      matches(u.email, query.get('email') ?? ''),
+  );
+  const page = positivePage(query.get('page'));
+  const rows = found.slice((page - 1) * MEMBER_PAGE_SIZE, page * MEMBER_PAGE_SIZE);
+  const answer: PagedList<MemberSummary> = {
+    pageInfo: { page, totalPages: Math.ceil(found.length / MEMBER_PAGE_SIZE), total: found.length },
+    data: rows.map((u) => ({ userId: u.userId, userName: u.userName, headImage: headImage(u, origin) })),
+  };
+  return ok(answer);
+}
+
+function detailOf(user: DemoUser): MemberDetail {
+  const { id, userId, userName, sex, mobile, email, status } = user;
+  return { id, userId, userName, sex, mobile, email, status };
+}
+
+function rolesOf(roleIds: number[]): MemberRole[] {
+  return roleIds.flatMap((id) => {
+    const role = roleById(id);
+    return role ? [{ id: role.id, name: role.name }] : [];
+  });
+}
+
+interface Profile {
+  userName: string;
+  sex: number;
+  mobile: string;
+  email: string;
+  roleIds: number[];
+}
+
+/** The fields both forms send, checked; a text to refuse with, or the profile to store. */
+function readProfile(body: Record<string, unknown>, db: Db, self: DemoUser | undefined): string | Profile {
+  const userName = textOf(body.userName);
+  const mobile = textOf(body.mobile);
+  const email = textOf(body.email);
+  if ([...userName].length > NAME_MAX) return TEXTS.nameLong;
+  if (!isMobileDigits(mobile)) return MOBILE_ERROR;
+  // A number names one account: it is how a forgotten password is recovered.
+  const holder = db.userByMobile(mobile);
+  if (holder && holder !== self) return TEXTS.mobileTaken;
+  if (!isEmail(email)) return EMAIL_ERROR;
+  const sex = valueText(body.sex);
+  if (sex !== '1' && sex !== '2') return TEXTS.sex;
+  if (!Array.isArray(body.roleIds)) return TEXTS.role;
+  const roles = body.roleIds.map(roleById);
+  if (roles.some((r) => !r)) return TEXTS.role;
+  const roleIds = [...new Set(roles.map((r) => r!.id))];
+  return { userName, sex: Number(sex), mobile, email, roleIds };
+}
+
+function store(user: DemoUser, profile: Profile): void {
+  user.userName = profile.userName;
+  user.sex = profile.sex;
+  user.mobile = profile.mobile;
+  user.email = profile.email;
+  applyRoles(user, profile.roleIds);
+}
+
+/** The back-office accounts: list, detail, roles, status, password, add and update. */
+export function registerMembers(router: Router, _raw: RawHandler[]): void {
+  const guarded = { permission: MEMBER_PERMISSION };
+
+  router.get('member/list', listMembers, guarded);
+
+  router.get(
+    'member/detail/:userId',
+    ({ db, params }) => {
+      const user = db.userById(params.userId);
+      return user ? ok(detailOf(user)) : fail(TEXTS.unknown);
+    },
+    guarded,
+  );
+
+  router.get(
+    'member/roles/:userId',
+    ({ db, params }) => {
+      const user = db.userById(params.userId);
+      return user ? ok(rolesOf(user.roleIds)) : fail(TEXTS.unknown);
+    },
+    guarded,
+  );
+
+  router.get('member/all-roles', () => ok(ROLES.map(({ id, name }) => ({ id, name }))), guarded);
+
+  // The client never says which state it wants: the state flips.
+  router.post(
+    'member/update/status/:userId',
+    ({ db, params, user: me }) => {
+      const user = db.userById(params.userId);
+      if (!user) return fail(TEXTS.unknown);
+      if (user === me && user.status === 1) return fail(TEXTS.self);
+      user.status = user.status === 1 ? 0 : 1;
+      // A disabled account is signed out everywhere, not only refused its next sign-in.
+      if (user.status !== 1) db.revokeTokens(user.userId);
+      return ok(null, TEXTS.done);
+    },
+    guarded,
+  );
+
+  router.post(
+    'member/password/reset',
+    async ({ db, body }) => {
+      const user = db.userById(textOf(body.userId));
+      if (!user) return fail(TEXTS.unknown);
+      const password = textOf(body.password);
+      if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
+      await db.setPassword(user, password);
+      return ok(null, TEXTS.reset);
+    },
+    guarded,
+  );
+
+  router.post(
+    'member/insert',
+    async ({ db, body }) => {
+      const userId = textOf(body.userId);
+      if (!isLoginId(userId)) return fail(LOGIN_ID_ERROR);
+      if (db.userById(userId)) return fail(TEXTS.taken);
+      const password = textOf(body.password);
+      if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
+      const profile = readProfile(body, db, undefined);
+      if (typeof profile === 'string') return fail(profile);
+      const user: DemoUser = {
+        userId,
+        userName: '',
+        showUserType: '内部员工',
+        headImg: '',
+        email: '',
+        mobile: '',
+        passwordHash: '',
+        codes: [],
+        menu: [],
+        id: Math.max(0, ...db.users.map((u) => u.id)) + 1,
+        sex: 1,
+        // A new member is enabled.
+        status: 1,
+        roleIds: [],
+      };
+      await db.setPassword(user, password);
+      // Another insert may have taken the id or the number while the password was hashed.
+      if (db.userById(userId)) return fail(TEXTS.taken);
+      const still = readProfile(body, db, undefined);
+      if (typeof still === 'string') return fail(still);
+      store(user, still);
+      db.users.push(user);
+      return ok(null, TEXTS.added);
+    },
+    guarded,
+  );
+
+  router.post(
+    'member/update',
+    ({ db, body }) => {
+      const user = db.userById(textOf(body.userId));
+      if (!user) return fail(TEXTS.unknown);
+      if (valueText(body.id) !== String(user.id)) return fail(TEXTS.stale);
+      const profile = readProfile(body, db, user);
+      if (typeof profile === 'string') return fail(profile);
+      store(user, profile);
+      return ok(null, TEXTS.saved);
+    },
+    guarded,
+  );
+}
