@@ -51,7 +51,7 @@ export function fail(message: string, code = 1): ApiResponse<null> {
   return { code, message, data: null };
 }
 
-/** Endpoints under the API root, with ":name" segments. */
+/** Endpoints under the API root; a segment ":name" or "{name}" (the app's own path holes) is a parameter. */
 export class Router {
   private routes: Route[] = [];
 
@@ -68,8 +68,9 @@ export class Router {
     const source = path
       .split('/')
       .map((seg) => {
-        if (seg.startsWith(':')) {
-          names.push(seg.slice(1));
+        const hole = /^(?::(\w+)|\{(\w+)\})$/.exec(seg);
+        if (hole) {
+          names.push(hole[1] ?? hole[2]);
           return '([^/]+)';
         }
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { ApiResponse } from '../src/common/types';
+import { asFields } from '../src/common/narrow';
+import type { ApiResponse, MobileCode } from '../src/common/types';
 import { isMobile, MOBILE_ERROR } from '../src/common/rules';
 import type { Db } from './data/db';
-import { fail, ok } from './router';
+import { fail, ok, textOf } from './router';
 import type { Settings } from './settings';
 
 export const SMS_RULES = {
@@ -26,6 +27,7 @@ export const SMS_TEXTS = {
   tooManyFromClient: '发送次数过多，请稍后再试',
   wrong: '短信验证码错误或已失效',
   tooManyFailures: '验证码错误次数过多，请重新获取',
+  noCode: '请输入短信验证码',
 } as const;
 
 /**
@@ -74,6 +76,27 @@ export function smsCodeFailure(db: Db, mobile: unknown): string {
   return rec && !rec.code && (rec.failures ?? 0) >= SMS_RULES.maxFailures
     ? SMS_TEXTS.tooManyFailures
     : SMS_TEXTS.wrong;
+}
+
+/**
+ * The number and code of a body that proves a number, and why it does not: a bad number, no code,
+ * `rule` (a further check of the body, run before the code counts a guess), or a wrong code. The
+ * refusal is "" when the proof holds.
+ */
+export function checkProof(
+  db: Db,
+  body: unknown,
+  rule: () => string = () => '',
+): MobileCode & { refusal: string } {
+  const proof = asFields<MobileCode>(body);
+  const mobile = textOf(proof.mobile);
+  const smsCode = textOf(proof.smsCode);
+  const refusal = !isMobile(mobile)
+    ? MOBILE_ERROR
+    : !smsCode
+      ? SMS_TEXTS.noCode
+      : rule() || (checkSmsCode(db, mobile, smsCode) ? '' : smsCodeFailure(db, mobile));
+  return { mobile, smsCode, refusal };
 }
 
 /** Uses a code up, so one text message changes one thing. */

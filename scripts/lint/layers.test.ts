@@ -45,3 +45,16 @@ describe('import layers', () => {
     expect(await refusals('src/components/fixture.vue', vue)).toHaveLength(2);
   });
 });
+
+describe('route opening', () => {
+  it.each([
+    ["open('forget')", 1],
+    ['switchTab(`/${route}`)', 1],
+    ["reLaunch('/' + route)", 1],
+    ['open(entry.url)', 0],
+  ])('%s is refused %i times', async (call, count) => {
+    const code = `import { open, reLaunch, switchTab } from '@/platform';\nconst route = 'x';\nconst entry = { url: route };\nexport const go = () => ${call};\nexport { open, reLaunch, switchTab, entry };\n`;
+    const [result] = await eslint.lintText(code, { filePath: 'src/pages/fixture.ts' });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(count);
+  });
+});

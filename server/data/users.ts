@@ -1,14 +1,12 @@
+import type { UserInfo } from '../../src/common/types';
 import { hashPasswordSync } from '../passwords';
 
-export interface DemoUser {
+/** A demo account: what `user/info` tells of it, and what only the server knows. */
+export interface DemoUser extends UserInfo {
   /** The account name typed at sign-in. */
   userId: string;
-  userName: string;
-  showUserType: string;
   /** "/" + object key in the store, or a full address; "" for none. */
   headImg: string;
-  email: string;
-  mobile: string;
   passwordHash: string;
   /** Permission codes held. */
   codes: string[];
@@ -35,19 +33,8 @@ export const ALL_CODES = [
   'member:manage',
 ];
 
-export interface DemoAccountSpec {
-  userId: string;
-  userName: string;
-  showUserType: string;
-  email: string;
-  mobile: string;
-  codes: string[];
-  menu: string[];
-  id: number;
-  sex: number;
-  status: number;
-  roleIds: number[];
-}
+/** A demo account as seeded: no avatar, and a password set at start. */
+export type DemoAccountSpec = Omit<DemoUser, 'headImg' | 'passwordHash'>;
 
 /** The demo accounts: one holds every code, one holds none. */
 export const DEMO_ACCOUNTS: DemoAccountSpec[] = [

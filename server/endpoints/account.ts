@@ -1,8 +1,9 @@
 import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
-import { checkSmsCode, consumeSmsCode, smsCodeFailure } from '../sms';
+import { checkProof, consumeSmsCode } from '../sms';
 import { textFieldError } from '../text-fields';
-import { EMAIL_ERROR, isEmail, isMobile, isNickname, MOBILE_ERROR } from '../../src/common/rules';
+import { ACCOUNT_API } from '../../src/common/api-paths/account';
+import { EMAIL_ERROR, isEmail, isNickname } from '../../src/common/rules';
 
 const NICKNAME = { label: '昵称', max: 20 };
 const EMAIL = { label: '邮箱', max: 100 };
@@ -10,14 +11,13 @@ const EMAIL = { label: '邮箱', max: 100 };
 const TEXTS = {
   nicknameShort: '昵称至少2个字符',
   noPicture: '请先上传头像图片',
-  noCode: '请输入短信验证码',
   mobileTaken: '该手机号已绑定其他账号',
   saved: '修改成功',
 } as const;
 
 /** The signed-in user's own profile: nickname, e-mail, avatar and mobile number. */
 export function registerAccount(router: Router, _raw: RawHandler[]): void {
-  router.post('user/nickName/update', ({ body, user }) => {
+  router.post(ACCOUNT_API.nickname, ({ body, user }) => {
     const userName = textOf(body.userName);
     if (!isNickname(userName)) return fail(TEXTS.nicknameShort);
     const refusal = textFieldError(userName, NICKNAME);
@@ -26,7 +26,7 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
     return ok(null, TEXTS.saved);
   });
 
-  router.post('user/email/update', ({ body, user }) => {
+  router.post(ACCOUNT_API.email, ({ body, user }) => {
     const email = textOf(body.email);
     if (!isEmail(email)) return fail(EMAIL_ERROR);
     const refusal = textFieldError(email, EMAIL);
@@ -36,19 +36,16 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   });
 
   // Only a picture that was uploaded to the store can become an avatar.
-  router.post('user/headImg/update', ({ body, user, db }) => {
+  router.post(ACCOUNT_API.avatar, ({ body, user, db }) => {
     const headImg = textOf(body.headImg);
     if (!headImg.startsWith('/') || !db.objects.has(headImg.slice(1))) return fail(TEXTS.noPicture);
     user.headImg = headImg;
     return ok(null, TEXTS.saved);
   });
 
-  router.post('user/mobile/update', ({ body, user, db }) => {
-    const mobile = textOf(body.mobile);
-    const smsCode = textOf(body.smsCode);
-    if (!isMobile(mobile)) return fail(MOBILE_ERROR);
-    if (!smsCode) return fail(TEXTS.noCode);
-    if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+  router.post(ACCOUNT_API.mobile, ({ body, user, db }) => {
+    const { mobile, refusal } = checkProof(db, body);
+    if (refusal) return fail(refusal);
     // Told only to the holder of the code, so the change does not reveal accounts.
     const holder = db.userByMobile(mobile);
     if (holder && holder !== user) return fail(TEXTS.mobileTaken);

@@ -2,6 +2,9 @@ import type { RawHandler } from '../http';
 import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
 import { menuFor, menuIconSvg } from './menu';
+import { AUTH_API } from '../../src/common/api-paths/auth';
+import { asFields } from '../../src/common/narrow';
+import type { ResourceItem, SignInForm, UserInfo } from '../../src/common/types';
 
 const WRONG = '账号或密码错误';
 const DISABLED = '该账号已被禁用，请联系管理员';
@@ -11,10 +14,11 @@ const PASSWORD_MAX = 128;
 
 export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
-    'user/login/pwd',
+    AUTH_API.signIn,
     async ({ body, db, client }) => {
-      const userId = textOf(body.userId);
-      const password = textOf(body.password);
+      const form = asFields<SignInForm>(body);
+      const userId = textOf(form.userId);
+      const password = textOf(form.password);
       if (!userId || !password) return fail('请输入账号和密码');
       if (userId.length > USER_ID_MAX || password.length > PASSWORD_MAX) return fail(WRONG);
       const user = db.userById(userId);
@@ -33,8 +37,8 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     { open: true },
   );
 
-  router.get('user/info', ({ user, origin }) =>
-    ok({
+  router.get(AUTH_API.userInfo, ({ user, origin }) =>
+    ok<UserInfo>({
       userName: user.userName,
       showUserType: user.showUserType,
       headImg: user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg,
@@ -43,9 +47,11 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     }),
   );
 
-  router.get('auth/resource', ({ user }) => ok(user.codes.map((code) => ({ code, name: code }))));
+  router.get(AUTH_API.resources, ({ user }) =>
+    ok<(ResourceItem & { name: string })[]>(user.codes.map((code) => ({ code, name: code }))),
+  );
 
-  router.get('auth/menu', ({ user, origin }) => ok(menuFor(user.menu, origin)));
+  router.get(AUTH_API.menu, ({ user, origin }) => ok(menuFor(user.menu, origin)));
 
   // Menu icons are pictures, fetched without a token.
   raw.push((req, res, url) => {

@@ -8,6 +8,7 @@ import {
   trendSeries,
 } from '../data/business';
 import { fail, ok, type Router } from '../router';
+import { HOME_API } from '../../src/common/api-paths/home';
 import { parseDate } from '../../src/common/date';
 import type { TrendRange } from '../../src/common/types';
 
@@ -24,9 +25,9 @@ export function readDay(value: string | null): string | null {
 
 /** The dashboard: equipment counts, charging figures of a period, open items and trends. */
 export function registerHome(router: Router, _raw: RawHandler[]): void {
-  router.get('home/device', ({ db }) => ok(deviceCounts(db.business.stations, db.business.chargers)));
+  router.get(HOME_API.device, ({ db }) => ok(deviceCounts(db.business.stations, db.business.chargers)));
 
-  router.get('home/charge/data', ({ db, query }) => {
+  router.get(HOME_API.chargeData, ({ db, query }) => {
     const start = readDay(query.get('startDate'));
     const end = readDay(query.get('endDate'));
     if (!start || !end) return fail(TEXTS.badDate);
@@ -34,9 +35,9 @@ export function registerHome(router: Router, _raw: RawHandler[]): void {
     return ok(chargeFigures(billsBetween(db.business.bills, start, end)));
   });
 
-  router.get('home/undone', ({ db }) => ok(openItemCounts(db.business)));
+  router.get(HOME_API.undone, ({ db }) => ok(openItemCounts(db.business)));
 
-  router.get('home/echarts/:range', ({ db, params }) => {
+  router.get(HOME_API.trend, ({ db, params }) => {
     if (!/^[1-5]$/.test(params.range)) return fail(TEXTS.badRange);
     return ok(trendSeries(Number(params.range) as TrendRange, db.business.bills, new Date()));
   });

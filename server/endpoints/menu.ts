@@ -1,8 +1,9 @@
 import type { MenuEntry, MenuGroup } from '../../src/common/types';
 
 interface MenuSpec {
-  name: string;
-  entries: { name: string; icon: string; url: string }[];
+  name: MenuGroup['name'];
+  /** Tiles without their id; `icon` names the glyph that menuFor turns into an address. */
+  entries: Omit<MenuEntry, 'id'>[];
 }
 
 /** The management menu, by group key; users see the groups their account lists. */

@@ -1,7 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import type { UploadPolicy } from '../../src/common/types';
+import { UPLOAD_API } from '../../src/common/api-paths/upload';
+import { asFields } from '../../src/common/narrow';
+import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
 import type { RawEnv, RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
 
@@ -235,7 +237,7 @@ function serveObject(res: ServerResponse, pathname: string, head: boolean, { db 
 
 /** Upload policies, the demo object store under /oss, and the registration of stored pictures. */
 export function registerOss(router: Router, raw: RawHandler[]): void {
-  router.get('oss/getOSSPolicy', ({ query, settings, origin, user }) => {
+  router.get(UPLOAD_API.policy, ({ query, settings, origin, user }) => {
     const folder = query.get('filePath') || DEFAULT_FOLDER;
     if (!FOLDER.test(folder)) return fail(OSS_TEXTS.badFolder);
     const now = Date.now();
@@ -260,12 +262,12 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     });
   });
 
-  router.post('system/image/insert', ({ body, db }) => {
-    const path = textOf(body.path);
+  router.post(UPLOAD_API.register, ({ body, db }) => {
+    const path = textOf(asFields<PictureRegistration>(body).path);
     if (!isSafeKey(path) || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
     const id = db.nextImageId++;
     db.images.set(id, path);
-    return ok({ id });
+    return ok<RegisteredPicture>({ id });
   });
 
   raw.push((req, res, url, body, env) => {

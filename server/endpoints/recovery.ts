@@ -1,10 +1,11 @@
 import type { RawHandler } from '../http';
 import { fail, ok, textOf, type Router } from '../router';
-import { checkSmsCode, consumeSmsCode, sendSmsCode, smsCodeFailure } from '../sms';
-import { isMobile, MOBILE_ERROR } from '../../src/common/rules';
+import { checkProof, consumeSmsCode, sendSmsCode } from '../sms';
+import { RECOVERY_API } from '../../src/common/api-paths/recovery';
+import { asFields } from '../../src/common/narrow';
+import type { NewPasswordForm } from '../../src/common/types';
 
 const TEXTS = {
-  noCode: '请输入短信验证码',
   noUser: '该手机号未绑定账号',
   badPassword: '请输入6-12位密码',
   checked: '验证成功',
@@ -14,7 +15,7 @@ const TEXTS = {
 /** Password recovery by text-message code; all three are open, as the user is not signed in. */
 export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.get(
-    'user/mobile/code',
+    RECOVERY_API.sendCode,
     ({ query, db, settings, client }) => sendSmsCode(db, settings, query.get('mobile'), db.now(), client),
     {
       open: true,
@@ -22,13 +23,10 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'user/mobile/code/check',
+    RECOVERY_API.checkCode,
     ({ body, db }) => {
-      const mobile = textOf(body.mobile);
-      const smsCode = textOf(body.smsCode);
-      if (!isMobile(mobile)) return fail(MOBILE_ERROR);
-      if (!smsCode) return fail(TEXTS.noCode);
-      if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+      const { mobile, refusal } = checkProof(db, body);
+      if (refusal) return fail(refusal);
       // Told only to the holder of the code, so the check does not reveal accounts.
       if (!db.userByMobile(mobile)) return fail(TEXTS.noUser);
       return ok(null, TEXTS.checked);
@@ -37,16 +35,14 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'user/password/reset',
+    RECOVERY_API.resetPassword,
     async ({ body, db }) => {
-      const mobile = textOf(body.mobile);
-      const smsCode = textOf(body.smsCode);
-      const password = textOf(body.password);
-      if (!isMobile(mobile)) return fail(MOBILE_ERROR);
-      if (!smsCode) return fail(TEXTS.noCode);
+      const password = textOf(asFields<NewPasswordForm>(body).password);
       const length = [...password].length;
-      if (length < 6 || length > 12) return fail(TEXTS.badPassword);
-      if (!checkSmsCode(db, mobile, smsCode)) return fail(smsCodeFailure(db, mobile));
+      const { mobile, refusal } = checkProof(db, body, () =>
+        length < 6 || length > 12 ? TEXTS.badPassword : '',
+      );
+      if (refusal) return fail(refusal);
       const user = db.userByMobile(mobile);
       if (!user) return fail(TEXTS.noUser);
       // Used up before the hashing, so one code cannot set two passwords.

@@ -1,7 +1,7 @@
-import { getCurrentPages, hideLoading, open, request, showLoading, showToast } from '@/platform';
+import { getCurrentPages, hideLoading, request, showLoading, showToast } from '@/platform';
 import { getAuthToken, storedToken } from './auth';
 import { BASE_URL } from './config';
-import { ROUTES } from './routes';
+import { openRoute, ROUTES } from './routes';
 import type { ApiResponse } from './types';
 
 export type Method = 'GET' | 'POST';
@@ -67,7 +67,7 @@ function parseBody(text: string): ApiResponse {
 function openSignIn() {
   // A burst of 401s, or a 401 to the sign-in screen's own check, opens one sign-in screen.
   if (getCurrentPages().some((p) => p.route === ROUTES.login)) return;
-  open(`/${ROUTES.login}`);
+  openRoute(ROUTES.login);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asRecord, asRecords, asText, safePictureUrl } from './narrow';
+import { asFields, asId, asList, asRecord, asRecords, asText, safePictureUrl } from './narrow';
 
 describe('narrowing server answers', () => {
   it.each([
@@ -29,6 +29,27 @@ describe('narrowing server answers', () => {
   it('asRecords keeps only the records of a list', () => {
     expect(asRecords([{ a: 1 }, null, 'x', [2], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(asRecords({ a: 1 })).toEqual([]);
+  });
+
+  it.each([
+    ['S001', 'S001'],
+    [' 7 ', ' 7 '],
+    [42, 42],
+    [0, 0],
+    ['', undefined],
+    ['  ', undefined],
+    [NaN, undefined],
+    [null, undefined],
+    [{ id: 1 }, undefined],
+    [true, undefined],
+  ])('asId(%j) → %j', (value, id) => {
+    expect(asId(value)).toBe(id);
+  });
+
+  it('asFields reads only records, by the names of a type', () => {
+    const figures = asFields<{ income: number }>({ income: '12.5' });
+    expect(figures.income).toBe('12.5');
+    expect(asFields<{ income: number }>(['x']).income).toBeUndefined();
   });
 
   it.each([

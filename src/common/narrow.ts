@@ -29,3 +29,23 @@ export function asList(value: unknown): unknown[] {
 export function asRecords(value: unknown): Fields[] {
   return asList(value).filter((v): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v));
 }
+
+/**
+ * A server record read by the field names of its type, each value still unknown until narrowed:
+ * a misspelt name fails the typecheck, an odd value falls to its reader's fallback.
+ */
+export type Unchecked<T> = { readonly [K in keyof T]?: unknown };
+
+/** A record to be read by the field names of `T`; an empty one for anything else. */
+export function asFields<T>(value: unknown): Unchecked<T> {
+  return asRecord(value) as Unchecked<T>;
+}
+
+/** A record key as the server gave it. */
+export type Id = string | number;
+
+/** A key (stationId, billNo, userId…): a text that is not blank or a finite number; otherwise undefined. */
+export function asId(value: unknown): Id | undefined {
+  if (typeof value === 'string') return value.trim() ? value : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}

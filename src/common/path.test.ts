@@ -14,6 +14,7 @@ describe('apiPath', () => {
   });
 
   it('refuses a template whose hole has no value', () => {
+    // @ts-expect-error the typecheck refuses it as well
     expect(() => apiPath('station/detail/{stationId}', {})).toThrow();
   });
 });

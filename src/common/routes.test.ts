@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE, ROUTES, routeUrl, TAB_BAR } from './routes';
+import { openRoute, openTab, ROUTE_TABLE, ROUTES, routeUrl, TAB_BAR } from './routes';
 import { staticUrl } from './static';
 
 const A = 'pages/business/aggregate/';
@@ -98,4 +98,31 @@ describe('route names', () => {
     );
     expect(routeUrl(ROUTES.station)).toBe('/pages/business/aggregate/station/station');
   });
+
+  it('leave out an optional key that has no value', () => {
+    expect(routeUrl(ROUTES.errorList)).toBe('/pages/business/aggregate/error/error');
+    expect(routeUrl(ROUTES.addStation, { stationId: undefined })).toBe(
+      '/pages/business/aggregate/station/add-station/add-station',
+    );
+    expect(routeUrl(ROUTES.errorList, { chargerId: 'C 1' })).toBe(
+      '/pages/business/aggregate/error/error?chargerId=C%201',
+    );
+  });
+
+  // Checked by the typecheck; never run.
+  function misuses() {
+    // @ts-expect-error a misspelt route
+    routeUrl('pages/business/aggregate/bill/bil-detail');
+    // @ts-expect-error a detail screen needs its key
+    routeUrl(ROUTES.billDetail);
+    // @ts-expect-error a key the screen does not read
+    routeUrl(ROUTES.billDetail, { billNo: 'B1', stationId: 'S1' });
+    // @ts-expect-error a screen without query keys takes none
+    routeUrl(ROUTES.station, { stationId: 'S1' });
+    // @ts-expect-error a tab is shown, not pushed
+    openRoute(ROUTES.home);
+    // @ts-expect-error only tabs are shown as tabs
+    openTab(ROUTES.station);
+  }
+  void misuses;
 });

@@ -8,10 +8,10 @@ export {
   resetNavigation,
   attachElement,
   setRefreshing,
-} from './navigation';
-export { PAGE_KEY } from './navigation';
-export { installBrowserBackKey, pushBackInterceptor } from './navigation';
-export { hasOpenOverlay } from './navigation';
+} from './navigation/stack';
+export { PAGE_KEY } from './navigation/lifecycle';
+export { installBrowserBackKey } from './navigation/back-key';
+export { hasOpenOverlay } from './navigation/overlay';
 export { setUiDriver, navigationBarLoading } from './ui';
 export type { UiDriver } from './ui';
 export { setStorageDriver, memoryStorage, browserStorage } from './storage';

@@ -1,24 +1,7 @@
 // The platform layer: what a phone platform would give the screens. Screens and components reach
 // the browser only through here, so tests can swap the drivers for fakes. What only the app host
 // calls (route table, page frames, drivers) is in './host'.
-export type { PageInstance, Query, RouteEntry } from './navigation';
-export { resolveRoute, parseQuery } from './navigation';
-export { getCurrentPages, topPage, open, replace, switchTab, reLaunch, back } from './navigation';
-export {
-  usePage,
-  onLoad,
-  onShow,
-  onHide,
-  onUnload,
-  onPullDownRefresh,
-  onReachBottom,
-  onBackPress,
-  startPullDownRefresh,
-  stopPullDownRefresh,
-} from './navigation';
-export { pressBack } from './navigation';
-export { useOverlay } from './navigation';
-export type { Overlay, OverlayOptions } from './navigation';
+export * from './navigation';
 export {
   showToast,
   showLoading,

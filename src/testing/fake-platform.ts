@@ -10,7 +10,6 @@ import {
   type HttpResult,
   type ModalOptions,
   type PageInstance,
-  type RouteEntry,
   type UploadRequest,
   type UploadResult,
 } from '@/platform';
@@ -275,7 +274,7 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   setTimerDriver(clock.driver);
   configureHttp({});
   resetNavigation();
-  configureRoutes(ROUTE_TABLE as RouteEntry[], () => true);
+  configureRoutes(ROUTE_TABLE, () => true);
   return { http, ui, image, clock };
 }
 

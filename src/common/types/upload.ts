@@ -19,6 +19,16 @@ export interface PictureItem {
   relative_path?: string;
 }
 
+/** The JSON body of `system/image/insert`: the object key of a picture the store has taken. */
+export interface PictureRegistration {
+  path: string;
+}
+
+/** The `data` of `system/image/insert`: the id of the registered picture. */
+export interface RegisteredPicture {
+  id: PictureId;
+}
+
 /** A picture the server already holds. */
 export interface StoredImage {
   imageId: PictureId;

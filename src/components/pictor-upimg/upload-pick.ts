@@ -1,10 +1,18 @@
 import { reactive } from 'vue';
+import { UPLOAD_API } from '@/common/api-paths/upload';
 import { doRequest, isOk } from '@/common/http-util';
-import type { OssProperties, PictureId, PictureItem, UpImgConfig } from '@/common/types';
+import type {
+  OssProperties,
+  PictureItem,
+  PictureRegistration,
+  RegisteredPicture,
+  UpImgConfig,
+  UploadPolicy,
+} from '@/common/types';
 import { chooseImage, hideLoading, now, setTimeout, showLoading, showToast, uploadFile } from '@/platform';
 import { pickerOptions } from './upload-config';
 import { createUploadName } from './upload-name';
-import { asRecord, asText as text } from '@/common/narrow';
+import { asFields, asId, asText as text } from '@/common/narrow';
 
 export const UPLOAD_TEXTS = {
   serverInfoError: '获取上传服务器信息错误',
@@ -14,9 +22,8 @@ export const UPLOAD_TEXTS = {
 /** How long the failure notice stays. */
 export const FAILURE_NOTICE_MS = 2000;
 
-export const POLICY_PATH = 'oss/getOSSPolicy';
+/** The store folder that every upload goes to. */
 export const POLICY_QUERY = { filePath: 'vorapp' } as const;
-export const REGISTER_PATH = 'system/image/insert';
 
 export function emptyOssProperties(): OssProperties {
   return {
@@ -32,7 +39,7 @@ export function emptyOssProperties(): OssProperties {
 
 /** A policy answer's `data` in the store's field names; odd or missing fields become "". */
 export function ossPropertiesOf(data: unknown): OssProperties {
-  const rec = asRecord(data);
+  const rec = asFields<UploadPolicy>(data);
   return {
     key: text(rec.dir),
     policy: text(rec.policy),
@@ -42,11 +49,6 @@ export function ossPropertiesOf(data: unknown): OssProperties {
     expire: typeof rec.expire === 'number' ? rec.expire : text(rec.expire),
     host: `${text(rec.host)}/`,
   };
-}
-
-function pictureIdOf(data: unknown): PictureId | undefined {
-  const id = asRecord(data).id;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
 function failureNotice() {
@@ -115,14 +117,15 @@ export function startPick(
     item.path_server = props.host + key;
     hooks.stored(item, key);
     let answered = false;
-    await doRequest(REGISTER_PATH, 'POST', { path: key }, (res) => {
+    const registration: PictureRegistration = { path: key };
+    await doRequest(UPLOAD_API.register, 'POST', registration, (res) => {
       answered = true;
       if (!isOk(res)) {
         showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
         hooks.refused(item);
         return;
       }
-      item.id = pictureIdOf(res.data);
+      item.id = asId(asFields<RegisteredPicture>(res.data).id);
       hooks.registered(item);
       hideLoading();
     });
@@ -136,9 +139,9 @@ export function startPick(
     void send(picture, policy);
   }
 
-  doRequest(POLICY_PATH, 'GET', { ...POLICY_QUERY }, (res) => {
+  doRequest(UPLOAD_API.policy, 'GET', POLICY_QUERY, (res) => {
     // Without a host the policy names no store: the picture would go to the app's own origin.
-    if (!isOk(res) || !text(asRecord(res.data).host)) {
+    if (!isOk(res) || !text(asFields<UploadPolicy>(res.data).host)) {
       showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
       return;
     }

@@ -1,8 +1,13 @@
-import type { OpenItemCounts } from '@/common/types/home';
+import type { Unchecked } from '@/common/narrow';
+import type { ChargeFigures, DeviceCounts, OpenItemCounts } from '@/common/types/home';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
-export type { Fields as Answer } from '@/common/narrow';
-export { asRecord } from '@/common/narrow';
+export { asFields, asRecord } from '@/common/narrow';
+
+/** The three answers as the screen holds them: read by their fields' names, values unchecked. */
+export type DeviceAnswer = Unchecked<DeviceCounts>;
+export type ChargeAnswer = Unchecked<ChargeFigures>;
+export type UndoneAnswer = Unchecked<OpenItemCounts>;
 
 export const TAB_BARS: readonly TabDef[] = [
   { name: '总览', id: 'overview' },
@@ -32,14 +37,20 @@ export function initialUndone(): OpenItemCounts {
   return { unDoneBillNum: 0, unDoneErrorNum: 0 };
 }
 
-export interface FigureRow {
+interface RowLook {
   icon: string;
   label: string;
-  /** Which record holds the value. */
-  from: 'device' | 'charge';
-  field: string;
   fallback: string;
   unit: string;
+}
+
+/** One figure row; `from` says which answer holds its `field`. */
+export type FigureRow = RowLook &
+  ({ from: 'device'; field: keyof DeviceCounts } | { from: 'charge'; field: keyof ChargeFigures });
+
+/** The value of a figure row as drawn. */
+export function figureOf(row: FigureRow, device: DeviceAnswer, charge: ChargeAnswer): string {
+  return figureText(row.from === 'device' ? device[row.field] : charge[row.field], row.fallback);
 }
 
 /** The two groups of figure rows of the overview page. */

@@ -1,6 +1,5 @@
 import { asRecord, asText } from '@/common/narrow';
-import { withQuery } from '@/common/path';
-import { ROUTES } from '@/common/routes';
+import { routeUrl, ROUTES } from '@/common/routes';
 import type { MobileCode } from '@/common/types';
 
 /** The number of a `user/info` answer as text; "" when it is missing or of an odd kind. */
@@ -10,5 +9,5 @@ export function mobileOf(data: unknown): string {
 
 /** The new-password screen with the proven number and code. */
 export function resetRoute(proof: MobileCode): string {
-  return withQuery(`/${ROUTES.reset}`, { smcode: proof.smsCode, mobile: proof.mobile });
+  return routeUrl(ROUTES.reset, { smcode: proof.smsCode, mobile: proof.mobile });
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../navigation/back-key';
-import { configureRoutes, open, resetNavigation, topPage } from '../navigation';
+import { open, topPage } from '../navigation';
+import { configureRoutes, resetNavigation } from '../navigation/stack';
 import { chooseImage, previewImage, setImageDriver } from './index';
 import { browserImage } from './browser';
 

@@ -1,23 +1,8 @@
+// What screens use of navigation; the host's part (route table, frames, back button) is in ../host.
 export type { PageInstance, Query, RouteEntry } from './types';
 export { resolveRoute, parseQuery } from './resolve';
+export { getCurrentPages, topPage, open, replace, switchTab, reLaunch, back } from './stack';
 export {
-  configureRoutes,
-  navigatorState,
-  alivePages,
-  getCurrentPages,
-  topPage,
-  markReady,
-  open,
-  replace,
-  switchTab,
-  reLaunch,
-  back,
-  resetNavigation,
-  attachElement,
-  setRefreshing,
-} from './stack';
-export {
-  PAGE_KEY,
   usePage,
   onLoad,
   onShow,
@@ -29,6 +14,6 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
 } from './lifecycle';
-export { pressBack, pushBackInterceptor, installBrowserBackKey } from './back-key';
-export { useOverlay, hasOpenOverlay } from './overlay';
+export { pressBack } from './back-key';
+export { useOverlay } from './overlay';
 export type { Overlay, OverlayOptions } from './overlay';

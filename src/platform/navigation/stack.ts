@@ -15,7 +15,7 @@ let isAvailable: (path: string) => boolean = () => true;
 let nextId = 1;
 
 /** Installs the route table; `available` tells whether a route's screen exists in this build. */
-export function configureRoutes(table: RouteEntry[], available?: (path: string) => boolean): void {
+export function configureRoutes(table: readonly RouteEntry[], available?: (path: string) => boolean): void {
   routes.clear();
   for (const r of table) routes.set(r.path, r);
   if (available) isAvailable = available;

@@ -1,3 +1,4 @@
+import { AUTH_API } from '@/common/api-paths/auth';
 import { doRequest, isOk, showMessage } from '@/common/http-util';
 import { asRecord, asText as text } from '@/common/narrow';
 import type { UserInfo } from '@/common/types';
@@ -16,7 +17,7 @@ export function userInfoOf(data: unknown): UserInfo {
 
 /** Asks for the signed-in user's record; a refusal shows the server's message. */
 export function queryUserInfo(onInfo: (info: UserInfo) => void): void {
-  doRequest('user/info', 'GET', null, (res) => {
+  doRequest(AUTH_API.userInfo, 'GET', null, (res) => {
     if (isOk(res)) onInfo(userInfoOf(res.data));
     else showMessage(res);
   });

@@ -1,4 +1,4 @@
-import { asText, type Fields } from '@/common/narrow';
+import { asText, type Unchecked } from '@/common/narrow';
 import type { ChargerDetail, ChargerRealTimeData } from '@/common/types';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
@@ -7,15 +7,6 @@ export const TAB_BARS: readonly TabDef[] = [
   { name: '信息', id: 'equipment' },
   { name: '实况', id: 'chart' },
 ];
-
-/** Request paths of the charger detail; {chargerId} is filled percent-encoded. */
-export const CHARGER_PATHS = {
-  survey: 'charger/survey/{chargerId}',
-  detail: 'charger/detail/{chargerId}',
-  realTime: 'charger/real-time-data/{chargerId}',
-  /** The trend panel fills {range} itself. */
-  trend: 'charger/echarts/{chargerId}/{range}',
-} as const;
 
 /** Colour of the area series and unit of the layer's y labels on this screen. */
 export const TREND_LOOK = { areaColor: '#facc14', unit: '元' } as const;
@@ -45,7 +36,7 @@ const INFO_LINES: readonly { label: string; field: keyof ChargerDetail }[] = [
 ];
 
 /** The plain lines of "信息", before the station line and the fault button. */
-export function infoLines(detail: Fields): { label: string; value: string }[] {
+export function infoLines(detail: Unchecked<ChargerDetail>): { label: string; value: string }[] {
   return INFO_LINES.map(({ label, field }) => ({
     label,
     value: field === 'generateFee' ? feeText(detail[field]) : present(detail[field]),
@@ -69,7 +60,7 @@ const LIVE_LINES: readonly {
 ];
 
 /** The lines of "实况": a missing, empty or 0 value shows its fallback, the unit follows either. */
-export function liveLines(realTime: Fields): { label: string; value: string }[] {
+export function liveLines(realTime: Unchecked<ChargerRealTimeData>): { label: string; value: string }[] {
   return LIVE_LINES.map(({ label, field, fallback, unit }) => ({
     label,
     value: (present(realTime[field]) || fallback) + unit,

@@ -1,6 +1,6 @@
 import { PERMISSIONS } from '@/common/constants';
-import { asRecords, asText, type Fields } from '@/common/narrow';
-import { ROUTES, type RoutePath } from '@/common/routes';
+import { asFields, asId, asRecords, asText, type Unchecked } from '@/common/narrow';
+import { ROUTES } from '@/common/routes';
 import type { StationCharger, StationDetail } from '@/common/types';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
@@ -10,27 +10,16 @@ export const TAB_BARS: readonly TabDef[] = [
   { name: '电桩', id: 'pile' },
 ];
 
-/** Request paths of the overview; {stationId} is filled percent-encoded. */
-export const STATION_PATHS = {
-  survey: 'station/survey/{stationId}',
-  detail: 'station/detail/{stationId}',
-  chargers: 'station/{stationId}/chargers',
-  /** The trend panel fills {range} itself. */
-  trend: 'station/echarts/{stationId}/{range}',
-} as const;
-
 /** Colour of the area series and unit of the layer's y labels on this screen. */
 export const TREND_LOOK = { areaColor: '#facc14', unit: '元' } as const;
 
 /** The province, or "暂无", followed by the city, or one blank. */
-export function cityText(detail: Fields): string {
+export function cityText(detail: Unchecked<StationDetail>): string {
   return (asText(detail.provinceName) || '暂无') + (asText(detail.cityName) || ' ');
 }
 
-type LineField = keyof StationDetail;
-
 /** The lines of the "信息" tab; each value shows as sent, blank when absent, but for the city. */
-const LINES: readonly { label: string; value: LineField | typeof cityText }[] = [
+const LINES: readonly { label: string; value: keyof StationDetail | typeof cityText }[] = [
   { label: '站点名称', value: 'stationName' },
   { label: '详细地址', value: 'address' },
   { label: '所在楼盘/商圈', value: 'circle' },
@@ -43,7 +32,7 @@ const LINES: readonly { label: string; value: LineField | typeof cityText }[] = 
   { label: '建立时间', value: 'establishTime' },
 ];
 
-export function stationLines(detail: Fields): { label: string; value: string }[] {
+export function stationLines(detail: Unchecked<StationDetail>): { label: string; value: string }[] {
   return LINES.map(({ label, value }) => ({
     label,
     value: typeof value === 'function' ? value(detail) : asText(detail[value]),
@@ -53,7 +42,8 @@ export function stationLines(detail: Fields): { label: string; value: string }[]
 export interface EditButton {
   text: string;
   code: string;
-  route: RoutePath;
+  route:
+    typeof ROUTES.addStation | typeof ROUTES.addImage | typeof ROUTES.addPosition | typeof ROUTES.addRate;
 }
 
 const EDIT_BUTTONS: readonly EditButton[] = [
@@ -69,8 +59,8 @@ export function editButtons(granted: (code: string) => boolean): EditButton[] {
 }
 
 export interface ChargerBlock {
-  /** Key of the block and the query of the charger detail; "" opens nothing. */
-  chargerId: string;
+  /** The query of the charger detail; a block without one opens nothing. */
+  chargerId: string | number | undefined;
   title: string;
   speed: string;
   power: string;
@@ -86,12 +76,14 @@ function withUnit(value: unknown, unit: string): string {
 
 /** One block per charger of the answer, in its order. */
 export function chargerBlocks(list: unknown): ChargerBlock[] {
-  return asRecords(list).map((row: Partial<Record<keyof StationCharger, unknown>>) => ({
-    chargerId: asText(row.chargerId),
-    title: withUnit(row.serialNo, '号桩'),
-    speed: asText(row.chargerSpeed),
-    power: withUnit(row.chargePMax, 'KW'),
-    port: asText(row.showChargePortType),
-    status: asText(row.showStatus),
-  }));
+  return asRecords(list)
+    .map(asFields<StationCharger>)
+    .map((row) => ({
+      chargerId: asId(row.chargerId),
+      title: withUnit(row.serialNo, '号桩'),
+      speed: asText(row.chargerSpeed),
+      power: withUnit(row.chargePMax, 'KW'),
+      port: asText(row.showChargePortType),
+      status: asText(row.showStatus),
+    }));
 }
