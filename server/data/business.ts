@@ -95,8 +95,8 @@ export interface Charger {
   session: ChargeSession | null;
 }
 
-/** 1 reported by the charger, 2 found by platform monitoring, 3 entered by staff. */
-export type FaultSource = 1 | 2 | 3;
+import type { FaultSource } from '../../src/common/types/fault';
+export type { FaultSource } from '../../src/common/types/fault';
 
 export interface ChargerFaultRecord {
   id: number;

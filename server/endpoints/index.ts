@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
+import { registerFaults } from './faults';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
@@ -15,6 +16,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerOss(router, raw);
   registerHome(router, raw);
   registerAccount(router, raw);
+  registerFaults(router, raw);
   registerMembers(router, raw);
   registerStationDetail(router, raw);
 }

@@ -130,19 +130,25 @@ describe('home dashboard', () => {
     await phone.signIn('admin');
     await openTab(page, '设备');
     await expect.poll(() => page.getByRole('button', { name: '处理' }).count()).toBe(2);
-    const targets = ['pages/business/aggregate/error/error', 'pages/business/aggregate/bill/bill'];
-    for (const [i, route] of targets.entries()) {
-      await page.getByRole('button', { name: '处理' }).nth(i).click();
-      await page.waitForTimeout(300);
-      const shownRoute = await page.locator('.page-frame:visible').getAttribute('data-route');
-      if (shownRoute === route) {
-        await page.goBack();
-        await page.getByRole('heading', { name: '数据' }).waitFor();
-      } else {
-        // A list not built yet: the tap asked for it, and the dashboard stays.
-        expect(shownRoute).toBe('pages/index/index');
-        expect(warnings).toContain(`[navigation] the screen "${route}" is not built yet`);
-      }
+    // The faults' "处理" opens the fault list on its open faults.
+    await page.getByRole('button', { name: '处理' }).first().click();
+    await page.getByRole('heading', { name: '故障管理' }).waitFor();
+    expect(await page.getByRole('tab', { name: /^待处理（\d+）$/ }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await page.goBack();
+    await page.getByRole('heading', { name: '数据' }).waitFor();
+    const route = 'pages/business/aggregate/bill/bill';
+    await page.getByRole('button', { name: '处理' }).nth(1).click();
+    await page.waitForTimeout(300);
+    const shownRoute = await page.locator('.page-frame:visible').getAttribute('data-route');
+    if (shownRoute === route) {
+      await page.goBack();
+      await page.getByRole('heading', { name: '数据' }).waitFor();
+    } else {
+      // A list not built yet: the tap asked for it, and the dashboard stays.
+      expect(shownRoute).toBe('pages/index/index');
+      expect(warnings).toContain(`[navigation] the screen "${route}" is not built yet`);
     }
   });
 

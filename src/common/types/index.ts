@@ -6,5 +6,6 @@ export type * from './home';
 export type * from './member';
 export type * from './paged';
 export type * from './merchant';
+export type * from './fault';
 export type * from './station';
 export type * from './charger';

@@ -1,3 +1,5 @@
+import { FAULT_API } from '@/common/api-paths/faults';
+
 /** A remark that fails its check: the toast to show; null when it may be sent. */
 export type RemarkCheck = (remark: string) => string | null;
 
@@ -18,7 +20,7 @@ export const REMARK_USES = {
     buttonText: '提交处理',
     check: () => null,
     request: (errorId: string, handleText: string) => ({
-      path: 'charger/error/handle',
+      path: FAULT_API.handle,
       body: { errorId, handleText },
     }),
   } satisfies RemarkUse<string>,
