@@ -176,29 +176,24 @@ describe('station overview and charger detail', () => {
     expect(await top(page).locator('.edit-btn').count()).toBe(0);
   });
 
-  it('"查看" asks for the fault list of the charger', async () => {
+  it('"查看" opens the fault list filtered to the charger', async () => {
     const { page } = phone;
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
     await phone.signIn('admin');
     const chargerId = String(
       (await serverData<Fields[]>(phone.server.url, 'station/1001/chargers'))[0].chargerId,
     );
     await openAddress(page, phone.server.url, DETAIL, `chargerId=${chargerId}`);
     await openTab(page, '信息');
-    const asked: string[] = [];
-    page.on('request', (r) => asked.push(decodeURIComponent(r.url())));
+    const asked: URL[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url())));
     await top(page).getByRole('button', { name: '查看' }).click();
-    await page.waitForTimeout(300);
-    if ((await topRoute(page)) === FAULTS) {
-      // The list opens filtered to this charger.
-      await expect.poll(() => asked.some((u) => u.includes('/api/') && u.includes(chargerId))).toBe(true);
-    } else {
-      // The fault list is not built yet: the tap asked for it, and the detail stays.
-      expect(await topRoute(page)).toBe(DETAIL);
-      expect(warnings).toContain(`[navigation] the screen "${FAULTS}" is not built yet`);
-    }
+    await expect.poll(() => topRoute(page)).toBe(FAULTS);
+    await expect
+      .poll(() =>
+        asked.filter((u) => u.pathname === '/api/charger/errors').map((u) => u.searchParams.get('chargerId')),
+      )
+      .toContain(chargerId);
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    expect(await page.getByPlaceholder('输入电桩编号').inputValue()).toBe(chargerId);
   });
 });
