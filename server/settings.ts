@@ -32,6 +32,8 @@ export interface Settings {
   dataDir: string;
   /** Most bytes the picture store holds in all. */
   storeMaxBytes: number;
+  /** How many times over the business is seeded (stations, chargers, bills, faults); 1 to 100. */
+  demoScale: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'quorvel2026';
@@ -61,5 +63,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signInLockMs: positive(env.QUORVEL_SIGNIN_LOCK_MINUTES, 15) * MINUTE,
     dataDir: env.QUORVEL_DATA_DIR ?? '',
     storeMaxBytes: positive(env.QUORVEL_STORE_MAX_MB, 1024) * 1024 * 1024,
+    demoScale: readScale(env.QUORVEL_DEMO_SCALE),
   };
+}
+
+/** A whole number from 1 to 100; anything else is 1. */
+export function readScale(value: string | undefined): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 && n <= 100 ? n : 1;
 }

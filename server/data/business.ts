@@ -543,7 +543,7 @@ function seedStations(rand: () => number, now: Date): Station[] {
       ] as [1 | 4, number][]),
       operateType: s.merchantId === '1' ? 1 : s.merchantId === '7' ? 4 : pick(rand, [2, 3] as const),
       currentState: s.currentState ?? 1,
-      allowOpenFlag: '1',
+      allowOpenFlag: s.currentState === 2 ? '0' : '1',
       openTime: '24h',
       establishTime: dayText(midnight(now, -ageDays)),
       describes: `${s.circle}公共充电站，${s.stationType === 2 ? '交流慢充' : '直流快充'}为主，24小时开放`,

@@ -3,8 +3,11 @@ import { hashPassword } from '../passwords';
 import type { Settings } from '../settings';
 import { SignInGuard } from '../sign-in-guard';
 import { seedBusiness, type BusinessData } from './business';
+import { seedEnterpriseAccounts, type EnterpriseAccount } from './enterprises';
 import { seedMembers } from './members';
 import { ObjectStore } from './object-store';
+import { scaleBusiness } from './scale';
+import { seedStaff, type StaffBook } from './staff';
 import { seedUsers, type DemoUser } from './users';
 
 export type { DemoUser } from './users';
@@ -37,6 +40,10 @@ export class Db {
   images = new Map<number, string>();
   nextImageId = 1000;
   business: BusinessData;
+  /** Staff records: no accounts of this server. */
+  staff: StaffBook;
+  /** Enterprise customers' accounts, by the enterprises of the bills and those signed since. */
+  enterpriseAccounts: EnterpriseAccount[];
   signIns: SignInGuard;
   /** The clock of tokens and sign-in locks; tests move it. */
   now: () => number = () => Date.now();
@@ -44,7 +51,10 @@ export class Db {
   constructor(private settings: Settings) {
     this.users = seedUsers(settings.demoPassword);
     this.users.push(...seedMembers(this.users));
-    this.business = seedBusiness();
+    this.business = scaleBusiness(seedBusiness(), settings.demoScale);
+    this.staff = seedStaff();
+    // Customers sign in elsewhere with the demo password: the first account's hash is made from it.
+    this.enterpriseAccounts = seedEnterpriseAccounts(this.business, this.users[0]?.passwordHash ?? '');
     this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
     this.signIns = new SignInGuard(settings, () => this.now());
   }

@@ -23,6 +23,8 @@ export const ROLES: Role[] = [
       'station:location',
       'station:rate',
       'member:manage',
+      'staff:manage',
+      'enterprise:manage',
     ],
     menu: ['station', 'bill', 'people'],
   },
@@ -40,7 +42,12 @@ export const ROLES: Role[] = [
     menu: ['station'],
   },
   { id: 5, name: '财务结算', codes: ['bill:settle'], menu: ['bill'] },
-  { id: 6, name: '用户管理', codes: ['member:manage'], menu: ['people'] },
+  {
+    id: 6,
+    name: '用户管理',
+    codes: ['member:manage', 'staff:manage', 'enterprise:manage'],
+    menu: ['people'],
+  },
 ];
 
 export function roleById(id: unknown): Role | undefined {

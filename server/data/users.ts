@@ -31,6 +31,8 @@ export const ALL_CODES = [
   'station:location',
   'station:rate',
   'member:manage',
+  'staff:manage',
+  'enterprise:manage',
 ];
 
 /** A demo account as seeded: no avatar, and a password set at start. */

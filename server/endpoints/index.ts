@@ -3,10 +3,14 @@ import type { Router } from '../router';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerFaults } from './faults';
+import { registerChargerList } from './charger-list';
+import { registerEnterprise } from './enterprise';
 import { registerHome } from './home';
 import { registerMembers } from './members';
 import { registerOss } from './oss';
 import { registerRecovery } from './recovery';
+import { registerStationList } from './station-list';
+import { registerStaff } from './staff';
 import { registerStationDetail } from './station-detail';
 
 /** Every endpoint module of the demo server. */
@@ -18,5 +22,9 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerAccount(router, raw);
   registerFaults(router, raw);
   registerMembers(router, raw);
+  registerStationList(router, raw);
+  registerChargerList(router, raw);
+  registerStaff(router, raw);
+  registerEnterprise(router, raw);
   registerStationDetail(router, raw);
 }

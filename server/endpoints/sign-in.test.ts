@@ -56,6 +56,13 @@ describe('password sign-in under load', () => {
         return times.sort((a, b) => a - b)[2];
       };
       const idle = await median();
+      const checks: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const sent = performance.now();
+        await signInAs('viewer');
+        checks.push(performance.now() - sent);
+      }
+      const oneCheck = checks.sort((a, b) => a - b)[1];
       let finished = 0;
       const all = Array.from({ length: 40 }, (_, i) =>
         signInAs(i % 2 ? 'admin' : 'viewer').then((r) => {
@@ -67,8 +74,10 @@ describe('password sign-in under load', () => {
       const loaded = await median();
       expect(finished).toBeLessThan(40);
       expect(new Set(await Promise.all(all))).toEqual(new Set([0]));
-      // Checked on the server's own thread, each request would wait for a whole check (15–20× here).
-      expect(loaded / idle).toBeLessThan(8);
+      // Checked on the server's own thread, each request would wait for at least one whole check
+      // (15–20× its idle time here). Against the time of one check, a busy machine's jitter, which
+      // slows both, does not decide the result.
+      expect(loaded / idle < 8 || loaded < oneCheck / 2).toBe(true);
     } finally {
       await child.stop();
     }

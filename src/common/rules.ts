@@ -59,3 +59,16 @@ const ACCOUNT_PASSWORD = /^\w{6,18}$/;
 export function isAccountPassword(text: unknown): boolean {
   return typeof text === 'string' && ACCOUNT_PASSWORD.test(text);
 }
+
+/** Shown under an enterprise password field that fails `isEnterprisePassword`, however it fails. */
+export const ENTERPRISE_PASSWORD_ERROR = '密码少于6位';
+/** Shown under the repeated enterprise password when it differs from the new one. */
+export const ENTERPRISE_PASSWORD_MISMATCH = '两次密码不匹配';
+
+// ASCII letters and digits only: no underscore, unlike the account passwords.
+const ENTERPRISE_PASSWORD = /^[A-Za-z0-9]{6,15}$/;
+
+/** Whether an enterprise's login password is 6 to 15 ASCII letters or digits. */
+export function isEnterprisePassword(text: unknown): boolean {
+  return typeof text === 'string' && ENTERPRISE_PASSWORD.test(text);
+}

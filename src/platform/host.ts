@@ -22,3 +22,5 @@ export { setImageDriver, registerFile, fileForPath } from './image';
 export type { ImageDriver } from './image';
 export { setTimerDriver } from './timers';
 export type { TimerDriver } from './timers';
+export { setDialerDriver } from './dialer';
+export type { DialerDriver } from './dialer';

@@ -27,3 +27,5 @@ export type {
 } from './image';
 export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
 export type { TimerId } from './timers';
+export { makePhoneCall } from './dialer';
+export type { PhoneCallOptions } from './dialer';

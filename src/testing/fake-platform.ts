@@ -20,6 +20,7 @@ import {
   memoryStorage,
   resetNavigation,
   setHttpDriver,
+  setDialerDriver,
   setImageDriver,
   setStorageDriver,
   setTimerDriver,
@@ -250,10 +251,17 @@ export class FakeImage {
   };
 }
 
+/** A dialer that records the numbers it was handed. */
+export class FakeDialer {
+  calls: string[] = [];
+  driver = { dial: (number: string) => void this.calls.push(number) };
+}
+
 export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
+  dialer: FakeDialer;
   /** Runs the platform's timers: `clock.tick(ms)`. */
   clock: FakeClock;
 }
@@ -267,15 +275,17 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   const ui = new FakeUi();
   const image = new FakeImage();
   const clock = new FakeClock();
+  const dialer = new FakeDialer();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
+  setDialerDriver(dialer.driver);
   setStorageDriver(memoryStorage(stored));
   setTimerDriver(clock.driver);
   configureHttp({});
   resetNavigation();
   configureRoutes(ROUTE_TABLE, () => true);
-  return { http, ui, image, clock };
+  return { http, ui, image, clock, dialer };
 }
 
 /**

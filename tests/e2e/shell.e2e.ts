@@ -71,15 +71,11 @@ describe('sign-in and the management menu', () => {
       await expect.poll(() => page.getByRole('heading', { name: group }).isVisible()).toBe(true);
     }
     expect(menuCalls).toBe(1);
-    // The management screens come with later work: a tile opens nothing yet, says so, and the menu stays.
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
+    // A tile opens its screen; the station list's return arrow goes to the home tab.
     await page.getByRole('button', { name: '电站管理' }).click();
-    await expect.poll(() => warnings.join('\n')).toContain('pages/business/aggregate/station/station');
-    expect(await page.getByRole('heading', { name: '业务' }).isVisible()).toBe(true);
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '站点管理' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '数据' }).isVisible()).toBe(true);
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
     await expect.poll(() => menuCalls).toBe(2);
   });

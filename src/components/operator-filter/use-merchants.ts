@@ -1,9 +1,8 @@
 import { shallowRef, type Ref } from 'vue';
+import { STATION_LIST_API } from '@/common/api-paths/station-list';
 import { doRequest, isOk, showMessage, type RequestOutcome } from '@/common/http-util';
 import type { MerchantOption } from '@/common/types';
 import { merchantOptions } from './merchants';
-
-export const MERCHANTS_PATH = 'station/merchant/combox';
 
 /**
  * The operator list of a screen: `queryMerchants()` on opening (or every show, as the screen
@@ -15,7 +14,7 @@ export function useMerchants(): {
 } {
   const merchants = shallowRef<MerchantOption[]>([]);
   function queryMerchants() {
-    return doRequest(MERCHANTS_PATH, 'GET', null, (res) => {
+    return doRequest(STATION_LIST_API.merchants, 'GET', null, (res) => {
       if (isOk(res)) merchants.value = merchantOptions(res.data);
       else showMessage(res);
     });

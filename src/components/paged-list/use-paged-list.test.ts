@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue';
 import { asText, type Fields } from '@/common/narrow';
 import { ROUTES } from '@/common/routes';
 import { startPullDownRefresh, type PageInstance } from '@/platform';
+import { navigationBarLoading } from '@/platform/host';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import ListFooter from './list-footer.vue';
 import type { AnswerForm } from './paged-list';
@@ -100,6 +101,22 @@ describe('usePagedList', () => {
     // While page 1 is in flight a reach-bottom sends nothing.
     await reachBottom();
     expect(http.pending()).toHaveLength(1);
+  });
+
+  it('a next page overtaken by a reload leaves neither the footer nor the indicator loading', async () => {
+    const { http, list, reachBottom } = await openList('station', true);
+    await http.last('x/list').reply({ code: 0, data: { data: [{ id: 'a' }] } });
+    await reachBottom();
+    expect([list().loadingType.value, navigationBarLoading.value]).toEqual([1, true]);
+    void list().reload();
+    expect(list().loadingType.value).toBe(0);
+    await http.last('x/list?page=1').reply({ code: 0, data: { data: [{ id: 'b' }] } });
+    await http.last('x/list?page=2').fail();
+    expect([list().rows.value, list().loadingType.value, navigationBarLoading.value]).toEqual([
+      ['b'],
+      0,
+      false,
+    ]);
   });
 
   it('reload with clear empties the rows at once', async () => {

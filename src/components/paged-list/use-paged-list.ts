@@ -114,9 +114,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       data = res.data;
       refusal = res;
     }).then((outcome) => {
+      // The indicator a next page turned on goes off with it, also when a reload overtook it.
+      if (kind === 'more' && options.loadingState) hideNavigationBarLoading();
       if (mine !== seq) return 'dropped';
       busy.value = false;
-      if (kind === 'more' && options.loadingState) hideNavigationBarLoading();
       if (outcome === 'refused') showMessage(refusal as { message?: unknown });
       if (outcome === 'ok') options.onAnswer?.(asRecord(data), kind);
       if (options.applies && !options.applies()) return outcome;

@@ -1,0 +1,112 @@
+import type { RawHandler } from '../http';
+import { avatarFor, type StaffMember } from '../data/staff';
+import { fail, ok, textOf, type Router } from '../router';
+import { textFieldError } from '../text-fields';
+import { STAFF_API } from '../../src/common/api-paths/staff';
+import type { StaffRecord } from '../../src/common/types';
+import { EMAIL_ERROR, isEmail, isMobile, MOBILE_ERROR } from '../../src/common/rules';
+
+export const STAFF_PERMISSION = 'staff:manage';
+
+const TEXTS = {
+  unknown: '该员工不存在',
+  name: '请输入员工姓名',
+  gender: '请选择员工性别',
+  mobileTaken: '该手机号已登记为其他员工',
+  added: '添加成功',
+  deleted: '删除成功',
+} as const;
+
+const NAME_RULE = { label: '员工姓名', max: 20 };
+const EMAIL_RULE = { label: '员工邮箱', max: 64 };
+const AVATAR_COLOURS = ['#24C5D4', '#4A90E2', '#F7B579', '#09BB07', '#F5A623', '#9B6FD6'];
+
+/** The server writes the gender as its word; the client shows it as sent. */
+const GENDER_WORDS = { 1: '男', 2: '女' } as const;
+
+function recordOf(member: StaffMember, origin: string): StaffRecord {
+  return {
+    userId: member.userId,
+    userName: member.userName,
+    headImg: `${origin}/staff-avatars/${member.avatar}.svg`,
+    mobile: member.mobile,
+    email: member.email,
+    gender: GENDER_WORDS[member.gender],
+    locked: member.locked,
+  };
+}
+
+/** A head and shoulders on a round field of one of the colours. */
+export function avatarSvg(n: number): string | null {
+  const colour = AVATAR_COLOURS[n - 1];
+  if (!colour) return null;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/><circle cx="32" cy="25" r="10" fill="#fff"/><path d="M14 54c2-10 9-15 18-15s16 5 18 15" fill="#fff"/></svg>`;
+}
+
+/** The fields of a new staff member, checked; a text to refuse with, or the record to store. */
+function readNewStaff(
+  body: Record<string, unknown>,
+  staff: StaffMember[],
+): string | Omit<StaffMember, 'userId' | 'avatar'> {
+  const userName = textOf(body.userName);
+  if (userName.trim() === '') return TEXTS.name;
+  const nameError = textFieldError(userName, NAME_RULE);
+  if (nameError) return nameError;
+  const mobile = textOf(body.mobile);
+  if (!isMobile(mobile)) return MOBILE_ERROR;
+  if (staff.some((s) => s.mobile === mobile)) return TEXTS.mobileTaken;
+  const email = textOf(body.email);
+  if (!isEmail(email)) return EMAIL_ERROR;
+  const emailError = textFieldError(email, EMAIL_RULE);
+  if (emailError) return emailError;
+  // By value: the form sends "1" or "2", another client may send the number.
+  const gender = String(typeof body.gender === 'number' ? body.gender : textOf(body.gender));
+  if (gender !== '1' && gender !== '2') return TEXTS.gender;
+  return { userName, mobile, email, gender: gender === '1' ? 1 : 2, locked: 0 };
+}
+
+/** Staff records: the list, deleting one, adding one. */
+export function registerStaff(router: Router, raw: RawHandler[]): void {
+  const guarded = { permission: STAFF_PERMISSION };
+
+  router.get(
+    STAFF_API.list,
+    ({ db, origin }) => ok(db.staff.members.map((s) => recordOf(s, origin))),
+    guarded,
+  );
+
+  router.post(
+    STAFF_API.delete,
+    ({ db, params }) => {
+      const at = db.staff.members.findIndex((s) => s.userId === params.userId);
+      if (at < 0) return fail(TEXTS.unknown);
+      db.staff.members.splice(at, 1);
+      return ok(null, TEXTS.deleted);
+    },
+    guarded,
+  );
+
+  router.post(
+    STAFF_API.add,
+    ({ db, body }) => {
+      const fields = readNewStaff(body, db.staff.members);
+      if (typeof fields === 'string') return fail(fields);
+      // Numbers go on from the last given, so a deleted one is never given again.
+      const number = ++db.staff.lastNumber;
+      db.staff.members.push({ ...fields, userId: String(number), avatar: avatarFor(number) });
+      return ok(null, TEXTS.added);
+    },
+    guarded,
+  );
+
+  // Avatars are pictures, fetched without a token.
+  raw.push((req, res, url) => {
+    const m = /^\/staff-avatars\/(\d+)\.svg$/.exec(url.pathname);
+    if (!m || req.method !== 'GET') return false;
+    const svg = avatarSvg(Number(m[1]));
+    if (!svg) return false;
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
+    res.end(svg);
+    return true;
+  });
+}

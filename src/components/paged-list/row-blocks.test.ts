@@ -1,0 +1,27 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { h } from 'vue';
+import RowBlocks from './row-blocks.vue';
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+describe('row blocks', () => {
+  it('draws every row once, in order, in blocks of the given size, also as pages are appended', async () => {
+    const first = rows(7);
+    const wrapper = mount(RowBlocks, {
+      props: { rows: first, size: 3 },
+      slots: {
+        default: ({ row, index }: { row: unknown; index: number }) =>
+          h('p', `${index}:${(row as { id: number }).id}`),
+      },
+    });
+    const seen = () => wrapper.findAll('p').map((p) => p.text());
+    expect(wrapper.findAll('.row-block')).toHaveLength(3);
+    expect(seen()).toEqual(first.map((r, i) => `${i}:${r.id}`));
+    await wrapper.setProps({ rows: [...first, ...rows(4, 7)] });
+    expect(seen()).toEqual(rows(11).map((r, i) => `${i}:${r.id}`));
+    // A reload replaces every row, the first block's included.
+    await wrapper.setProps({ rows: rows(2, 100) });
+    expect(seen()).toEqual(['0:100', '1:101']);
+  });
+});

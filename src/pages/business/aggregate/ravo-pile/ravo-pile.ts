@@ -1,0 +1,124 @@
+import { asRecord, asText, type Fields } from '@/common/narrow';
+import { countOf, sharePercent, shareText } from '@/common/shares';
+import type { ChargerQuery } from '@/common/types';
+import { sameCode } from '@/components/search-drawer/same-code';
+
+export function initialChargerQuery(chargerType: string): ChargerQuery {
+  return {
+    page: 1,
+    status: '',
+    merchantId: '',
+    chargerType,
+    fuzzyParams: '',
+    chargerId: '',
+    qrCode: '',
+    stationName: '',
+  };
+}
+
+/** The screen's words for its type: 0 is AC, anything else DC. */
+export function typeWords(chargerType: unknown): { word: string; chip: string } {
+  return sameCode(chargerType, 0) ? { word: '交流', chip: '交流桩' } : { word: '直流', chip: '直流桩' };
+}
+
+type CountField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
+
+/** The status cells in strip order, each with the `ChargerStatus` it filters by. */
+export const STATUS_CELLS: readonly { label: string; field: CountField; code: number }[] = [
+  { label: '空闲', field: 'free', code: 0 },
+  { label: '充电', field: 'charging', code: 2 },
+  { label: '插枪', field: 'waiting', code: 5 },
+  { label: '预约', field: 'bespeak', code: 1 },
+  { label: '离线', field: 'offline', code: 4 },
+  { label: '故障', field: 'error', code: 3 },
+];
+
+export interface StatusCell {
+  label: string;
+  code: number;
+  count: number;
+  /** "33.33" */
+  share: string;
+  /** The ring's whole percent, 0 to 100. */
+  ring: number;
+  /** `statue1` to `statue6`, by place in the strip. */
+  place: string;
+}
+
+export interface DeviceCount {
+  totalNum: number;
+  cells: StatusCell[];
+}
+
+/** The counts of a `charger/device/{chargerType}` answer for the screen's type (0 before any). */
+export function deviceCountOf(data: unknown, chargerType: unknown): DeviceCount {
+  const d = asRecord(data);
+  const totalNum = countOf(sameCode(chargerType, 0) ? d.alternateNum : d.directNum);
+  return {
+    totalNum,
+    cells: STATUS_CELLS.map((c, i) => ({
+      label: c.label,
+      code: c.code,
+      count: countOf(d[c.field]),
+      share: shareText(d[c.field], totalNum),
+      ring: sharePercent(d[c.field], totalNum),
+      place: `statue${i + 1}`,
+    })),
+  };
+}
+
+export interface ChargerListRow {
+  chargerId: string;
+  /** Shown after "桩号". */
+  idText: string;
+  stationName: string;
+  serialNo: string;
+  showStatus: string;
+  /** `statue` with the code, for the known codes 0 to 5 only. */
+  statusClass: string;
+  virtualMerchant: boolean;
+}
+
+function filled(value: unknown): string {
+  const text = asText(value);
+  return text === '0' ? '' : text;
+}
+
+export function chargerRow(r: Fields): ChargerListRow {
+  const chargerId = filled(r.chargerId);
+  const status = r.status;
+  const known = (typeof status === 'number' || typeof status === 'string') && /^[0-5]$/.test(String(status));
+  return {
+    chargerId,
+    idText: chargerId || '桩号为空',
+    stationName: asText(r.stationName) || '站点名称为空',
+    serialNo: filled(r.serialNo) || '暂无',
+    showStatus: asText(r.showStatus) || '暂无',
+    statusClass: known ? `statue${String(status)}` : '',
+    virtualMerchant: r.virtualMerchant === true,
+  };
+}
+
+const SLATE = '#5d6771';
+const CREAM = '#fffde8';
+
+/**
+ * The face of a ring for the share N: cream from 12 o'clock clockwise over 3.6 × N degrees,
+ * slate elsewhere, from two half-and-half fills laid over each other (the first on top).
+ */
+export function ringFill(n: number): string {
+  const half = (deg: number, a: string, b: string) => `linear-gradient(${deg}deg, ${a} 50%, ${b} 50%)`;
+  const turn = Math.round(3.6 * n * 10) / 10;
+  if (n < 50) return `${half(90, SLATE, 'transparent')}, ${half(90 + turn, CREAM, SLATE)}`;
+  return `${half(Math.round((turn - 270) * 10) / 10, CREAM, 'transparent')}, ${half(270, CREAM, SLATE)}`;
+}
+
+/** The 101 share classes `progress-0` to `progress-100`: each paints its face and writes its label. */
+export function ringStylesheet(): string {
+  let css = '';
+  for (let n = 0; n <= 100; n++) {
+    css += `.progress-radial.progress-${n}{background-image:${ringFill(n)}}`;
+    css += `.progress-radial.progress-${n} .overlay::after{content:"${n}%"}`;
+  }
+  return css;
+}
