@@ -4,7 +4,8 @@ import type {
   StationCharger,
   StationDetail,
 } from '../../src/common/types';
-import type { BusinessData, Charger, ChargerStatus, Station } from './business';
+import { CHARGER_STATUS_LABELS } from '../../src/common/types/charger-list';
+import type { BusinessData, Charger, Station } from './business';
 
 // How the demo server writes a station and its chargers for the detail screens: the stored
 // records with the labels that the server, not the app, puts into the `show…` fields.
@@ -17,15 +18,6 @@ const PORT_TYPES: Record<Station['chargePortType'], string> = {
   4: '其他',
 };
 const PARKING_TYPES: Record<Station['parkingType'], string> = { '1': '室内', '2': '室外', '3': '地下室' };
-
-export const CHARGER_STATUS_TEXT: Record<ChargerStatus, string> = {
-  0: '空闲',
-  1: '预约',
-  2: '充电',
-  3: '故障',
-  4: '离线',
-  5: '插枪',
-};
 
 export function stationChargers(data: BusinessData, stationId: string): Charger[] {
   return data.chargers.filter((c) => c.stationId === stationId);
@@ -72,7 +64,7 @@ export function stationChargerRow(station: Station, charger: Charger): StationCh
     chargerSpeed: charger.chargerType === 1 ? '快充' : '慢充',
     chargePMax: charger.powerKw,
     showChargePortType: PORT_TYPES[station.chargePortType],
-    showStatus: CHARGER_STATUS_TEXT[charger.status],
+    showStatus: CHARGER_STATUS_LABELS[charger.status],
   };
 }
 
@@ -92,7 +84,7 @@ export function chargerDetail(data: BusinessData, charger: Charger): ChargerDeta
     installationTime: charger.installationTime,
     stationId: charger.stationId,
     stationName: station?.stationName ?? '',
-    statusName: CHARGER_STATUS_TEXT[charger.status],
+    statusName: CHARGER_STATUS_LABELS[charger.status],
   };
 }
 

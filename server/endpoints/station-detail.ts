@@ -9,6 +9,8 @@ import {
 } from '../data/station-view';
 import { fail, ok, type Router } from '../router';
 import type { TrendRange } from '../../src/common/types';
+import { CHARGER_DETAIL_API } from '../../src/common/api-paths/charger-detail';
+import { STATION_DETAIL_API } from '../../src/common/api-paths/station-detail';
 
 const TEXTS = {
   noStation: '站点不存在',
@@ -28,24 +30,24 @@ const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) =
  * all worked out from the same bills as the dashboard, so the screens agree with one another.
  */
 export function registerStationDetail(router: Router, _raw: RawHandler[]): void {
-  router.get('station/survey/:stationId', ({ db, params }) => {
+  router.get(STATION_DETAIL_API.survey, ({ db, params }) => {
     const station = stationById(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     return ok(chargeFigures(db.business.bills.filter((b) => b.stationId === station.stationId)));
   });
 
-  router.get('station/detail/:stationId', ({ db, params }) => {
+  router.get(STATION_DETAIL_API.detail, ({ db, params }) => {
     const station = stationById(db.business, params.stationId);
     return station ? ok(stationDetail(db.business, station)) : fail(TEXTS.noStation);
   });
 
-  router.get('station/:stationId/chargers', ({ db, params }) => {
+  router.get(STATION_DETAIL_API.chargers, ({ db, params }) => {
     const station = stationById(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     return ok(stationChargers(db.business, station.stationId).map((c) => stationChargerRow(station, c)));
   });
 
-  router.get('station/echarts/:stationId/:range', ({ db, params }) => {
+  router.get(STATION_DETAIL_API.trend, ({ db, params }) => {
     const station = stationById(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     const range = readRange(params.range);
@@ -54,23 +56,23 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
     return ok(trendSeries(range, bills, new Date()));
   });
 
-  router.get('charger/survey/:chargerId', ({ db, params }) => {
+  router.get(CHARGER_DETAIL_API.survey, ({ db, params }) => {
     const charger = chargerById(db.business, params.chargerId);
     if (!charger) return fail(TEXTS.noCharger);
     return ok(chargeFigures(db.business.bills.filter((b) => b.chargerId === charger.chargerId)));
   });
 
-  router.get('charger/detail/:chargerId', ({ db, params }) => {
+  router.get(CHARGER_DETAIL_API.detail, ({ db, params }) => {
     const charger = chargerById(db.business, params.chargerId);
     return charger ? ok(chargerDetail(db.business, charger)) : fail(TEXTS.noCharger);
   });
 
-  router.get('charger/real-time-data/:chargerId', ({ db, params }) => {
+  router.get(CHARGER_DETAIL_API.realTime, ({ db, params }) => {
     const charger = chargerById(db.business, params.chargerId);
     return charger ? ok(chargerRealTime(charger)) : fail(TEXTS.noCharger);
   });
 
-  router.get('charger/echarts/:chargerId/:range', ({ db, params }) => {
+  router.get(CHARGER_DETAIL_API.trend, ({ db, params }) => {
     const charger = chargerById(db.business, params.chargerId);
     if (!charger) return fail(TEXTS.noCharger);
     const range = readRange(params.range);
