@@ -71,13 +71,20 @@ async function openAddress(page: Page, base: string, route: string, query: strin
   await expect.poll(() => topRoute(page)).toBe(route);
 }
 
-const openOverview = (page: Page, base: string, stationId: string) =>
-  openAddress(page, base, OVERVIEW, `stationId=${stationId}`);
+/** The station list from the management menu, then a tap on the station's row. */
+async function openOverview(page: Page, base: string, stationId: string) {
+  const { stationName } = await serverData<{ stationName: string }>(base, `station/detail/${stationId}`);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
+  await page.getByRole('button', { name: '电站管理' }).click();
+  await page.getByRole('heading', { name: '站点管理' }).waitFor();
+  await top(page).getByRole('button', { name: stationName }).click();
+  await expect.poll(() => topRoute(page)).toBe(OVERVIEW);
+}
 
 describe('station overview and charger detail', () => {
   const phone = usePhone();
 
-  it('goes overview → charger → its station and back, each overview keeping its own panel', async () => {
+  it('goes station list → overview → charger → its station and back, each overview keeping its own panel', async () => {
     const { page } = phone;
     const base = phone.server.url;
     await phone.signIn('admin');
