@@ -5,7 +5,7 @@ import type {
   StationDetail,
 } from '../../src/common/types';
 import { CHARGER_STATUS_LABELS } from '../../src/common/types/charger-list';
-import type { BusinessData, Charger, Station } from './business';
+import type { Bill, BusinessData, Charger, Station } from './business';
 
 // How the demo server writes a station and its chargers for the detail screens: the stored
 // records with the labels that the server, not the app, puts into the `show…` fields.
@@ -18,6 +18,50 @@ const PORT_TYPES: Record<Station['chargePortType'], string> = {
   4: '其他',
 };
 const PARKING_TYPES: Record<Station['parkingType'], string> = { '1': '室内', '2': '室外', '3': '地下室' };
+
+interface OwnedBills {
+  /** Length of the bill list when it was read; a list that has grown is read again. */
+  size: number;
+  byStation: Map<string, Bill[]>;
+  byCharger: Map<string, Bill[]>;
+}
+
+// A bill never changes station or charger: each one's bills are picked out once per bill list,
+// when first asked for, so a large data set costs one pass per station or charger looked at.
+const owned = new WeakMap<readonly Bill[], OwnedBills>();
+
+function ownedBills(bills: readonly Bill[]): OwnedBills {
+  const known = owned.get(bills);
+  if (known && known.size === bills.length) return known;
+  const fresh: OwnedBills = { size: bills.length, byStation: new Map(), byCharger: new Map() };
+  owned.set(bills, fresh);
+  return fresh;
+}
+
+function billsBy(
+  bills: readonly Bill[],
+  kind: 'byStation' | 'byCharger',
+  id: string,
+  owns: (b: Bill) => boolean,
+): readonly Bill[] {
+  const cache = ownedBills(bills)[kind];
+  let list = cache.get(id);
+  if (!list) {
+    list = bills.filter(owns);
+    cache.set(id, list);
+  }
+  return list;
+}
+
+/** The bills of one station, oldest first. */
+export function stationBills(data: BusinessData, stationId: string): readonly Bill[] {
+  return billsBy(data.bills, 'byStation', stationId, (b) => b.stationId === stationId);
+}
+
+/** The bills of one charger, oldest first. */
+export function chargerBills(data: BusinessData, chargerId: string): readonly Bill[] {
+  return billsBy(data.bills, 'byCharger', chargerId, (b) => b.chargerId === chargerId);
+}
 
 export function stationChargers(data: BusinessData, stationId: string): Charger[] {
   return data.chargers.filter((c) => c.stationId === stationId);

@@ -58,6 +58,24 @@ describe('station overview endpoints', () => {
     expect(summed.chargeTimes).toBeGreaterThan(0);
   });
 
+  it("follows a bill's settlement after its station and charger were first asked for", async () => {
+    const bill = server.db.business.bills.find((b) => b.status === 2);
+    if (!bill) throw new Error('no bill awaiting debit');
+    const station = await data<Figures>(`station/survey/${bill.stationId}`);
+    const charger = await data<Figures>(`charger/survey/${bill.chargerId}`);
+    bill.status = 3;
+    try {
+      expect(cents((await data<Figures>(`station/survey/${bill.stationId}`)).income)).toBe(
+        cents(station.income) + bill.totalFeeCents,
+      );
+      expect(cents((await data<Figures>(`charger/survey/${bill.chargerId}`)).income)).toBe(
+        cents(charger.income) + bill.totalFeeCents,
+      );
+    } finally {
+      bill.status = 2;
+    }
+  });
+
   it('lists the chargers of a station in the counts its record and the dashboard give', async () => {
     const states: Record<string, number> = {};
     for (const s of server.db.business.stations) {

@@ -1,9 +1,11 @@
 import type { RawHandler } from '../http';
 import { chargeFigures, trendSeries, type BusinessData } from '../data/business';
 import {
+  chargerBills,
   chargerDetail,
   chargerRealTime,
   stationChargerRow,
+  stationBills,
   stationChargers,
   stationDetail,
 } from '../data/station-view';
@@ -33,7 +35,7 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
   router.get(STATION_DETAIL_API.survey, ({ db, params }) => {
     const station = stationById(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
-    return ok(chargeFigures(db.business.bills.filter((b) => b.stationId === station.stationId)));
+    return ok(chargeFigures(stationBills(db.business, station.stationId)));
   });
 
   router.get(STATION_DETAIL_API.detail, ({ db, params }) => {
@@ -52,14 +54,13 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
     if (!station) return fail(TEXTS.noStation);
     const range = readRange(params.range);
     if (!range) return fail(TEXTS.badRange);
-    const bills = db.business.bills.filter((b) => b.stationId === station.stationId);
-    return ok(trendSeries(range, bills, new Date()));
+    return ok(trendSeries(range, stationBills(db.business, station.stationId), new Date()));
   });
 
   router.get(CHARGER_DETAIL_API.survey, ({ db, params }) => {
     const charger = chargerById(db.business, params.chargerId);
     if (!charger) return fail(TEXTS.noCharger);
-    return ok(chargeFigures(db.business.bills.filter((b) => b.chargerId === charger.chargerId)));
+    return ok(chargeFigures(chargerBills(db.business, charger.chargerId)));
   });
 
   router.get(CHARGER_DETAIL_API.detail, ({ db, params }) => {
@@ -77,7 +78,6 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
     if (!charger) return fail(TEXTS.noCharger);
     const range = readRange(params.range);
     if (!range) return fail(TEXTS.badRange);
-    const bills = db.business.bills.filter((b) => b.chargerId === charger.chargerId);
-    return ok(trendSeries(range, bills, new Date()));
+    return ok(trendSeries(range, chargerBills(db.business, charger.chargerId), new Date()));
   });
 }
