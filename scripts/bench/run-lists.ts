@@ -7,7 +7,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
-import { CHARGER_LIST, listScenario, STATION_LIST, type Figure } from './scenarios/lists';
+import {
+  CHARGER_LIST,
+  listScenario,
+  STATION_LIST,
+  type Figure,
+  type ScenarioContext,
+} from './scenarios/lists';
+import { overviewScenario } from './scenarios/station-overview';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCALE = process.env.QUORVEL_DEMO_SCALE ?? '50';
@@ -59,6 +66,13 @@ function signInBytes(): Figure[] {
   ];
 }
 
+/** Each runs in a fresh phone of its own, every run. */
+const SCENARIOS: ((ctx: ScenarioContext) => Promise<Figure[]>)[] = [
+  (ctx) => listScenario(ctx, STATION_LIST, true),
+  (ctx) => listScenario(ctx, CHARGER_LIST, false),
+  overviewScenario,
+];
+
 const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -80,7 +94,7 @@ async function main() {
   try {
     keep(signInBytes());
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, list] of [STATION_LIST, CHARGER_LIST].entries()) {
+      for (const scenario of SCENARIOS) {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           deviceScaleFactor: 2,
@@ -94,13 +108,7 @@ async function main() {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        keep(
-          await listScenario(
-            { page, cdp, url: server.url, userId: 'admin', password: PASSWORD },
-            list,
-            i === 0,
-          ),
-        );
+        keep(await scenario({ page, cdp, url: server.url, userId: 'admin', password: PASSWORD }));
         await context.close();
       }
       process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
