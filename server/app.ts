@@ -30,6 +30,8 @@ export interface DemoServer {
   db: Db;
   faults: FaultSwitches;
   settings: Settings;
+  /** API requests as they arrived ("POST bill/settle"), kept only with the test hooks on. */
+  requestLog: string[];
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -42,6 +44,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     db: new Db(settings),
     faults: new FaultSwitches(),
     settings,
+    requestLog: [],
   };
   registerEndpoints(router, raw);
 
@@ -56,6 +59,7 @@ export function createDemoServer(settings: Settings): DemoServer {
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const path = url.pathname.slice(API.length);
+    if (settings.testHooks) state.requestLog.push(`${req.method ?? 'GET'} ${path}`);
     for (const f of state.faults.take(path)) {
       if (f.kind === 'latency') await sleep(f.ms);
       if (f.kind === 'drop') {
@@ -142,7 +146,14 @@ export function createDemoServer(settings: Settings): DemoServer {
       state.faults.clear();
       state.db.objects.clear();
       state.db = new Db(settings);
+      state.requestLog = [];
       return sendJson(res, 200, { ok: true });
+    }
+    if (url.pathname === '/__test/requests') {
+      const path = url.searchParams.get('path') ?? '';
+      return sendJson(res, 200, {
+        requests: state.requestLog.filter((r) => r.split(' ')[1].startsWith(path)),
+      });
     }
     if (url.pathname === '/__test/sms') {
       const rec = state.db.sms.get(url.searchParams.get('mobile') ?? '');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobile } from './rules';
+import { isMobile, isSettleRemark } from './rules';
 
 const tail = '12345678';
 
@@ -54,5 +54,29 @@ describe('isMobile', () => {
   it('rejects values that are not text', () => {
     expect(isMobile(13900139000)).toBe(false);
     expect(isMobile(null)).toBe(false);
+  });
+});
+
+describe('settlement remark rule', () => {
+  const EMOJI = '😀';
+  it.each([
+    ['two units', 'ab', false],
+    ['three units', 'abc', true],
+    ['three blanks', '   ', true],
+    ['fifty Chinese characters', '结'.repeat(50), true],
+    ['fifty-one Chinese characters', '结'.repeat(51), false],
+    ['an emoji making exactly 50', '结'.repeat(48) + EMOJI, true],
+    ['an emoji making 51', '结'.repeat(49) + EMOJI, false],
+    ['one character and an emoji (3 units)', `a${EMOJI}`, true],
+    ['an emoji alone (2 units)', EMOJI, false],
+    ['line breaks counted', 'a\n\n', true],
+    ['empty', '', false],
+  ])('%s → %s', (_, text, expected) => {
+    expect(isSettleRemark(text)).toBe(expected);
+  });
+
+  it('refuses a value that is not text', () => {
+    expect(isSettleRemark(undefined)).toBe(false);
+    expect(isSettleRemark(12345)).toBe(false);
   });
 });

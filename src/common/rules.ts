@@ -72,3 +72,14 @@ const ENTERPRISE_PASSWORD = /^[A-Za-z0-9]{6,15}$/;
 export function isEnterprisePassword(text: unknown): boolean {
   return typeof text === 'string' && ENTERPRISE_PASSWORD.test(text);
 }
+
+/** Shown when a settlement remark fails `isSettleRemark`. */
+export const SETTLE_REMARK_ERROR = '请输入3-50字的结算说明';
+
+/**
+ * Whether a settlement remark has 3 to 50 UTF-16 units as typed: blanks and line breaks count,
+ * nothing is trimmed, and a character beyond the Basic Multilingual Plane counts two.
+ */
+export function isSettleRemark(text: unknown): boolean {
+  return typeof text === 'string' && text.length >= 3 && text.length <= 50;
+}

@@ -121,12 +121,8 @@ describe('home dashboard', () => {
     expect(await page.getByRole('button', { name: '处理' }).count()).toBe(0);
   });
 
-  it('shows both "处理" with the codes, each asking for its list', async () => {
+  it('shows both "处理" with the codes, each opening its list', async () => {
     const { page } = phone;
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
     await phone.signIn('admin');
     await openTab(page, '设备');
     await expect.poll(() => page.getByRole('button', { name: '处理' }).count()).toBe(2);
@@ -138,18 +134,12 @@ describe('home dashboard', () => {
     );
     await page.goBack();
     await page.getByRole('heading', { name: '数据' }).waitFor();
-    const route = 'pages/business/aggregate/bill/bill';
+    // The bills' "处理" opens the bill list on its first tab.
     await page.getByRole('button', { name: '处理' }).nth(1).click();
-    await page.waitForTimeout(300);
-    const shownRoute = await page.locator('.page-frame:visible').getAttribute('data-route');
-    if (shownRoute === route) {
-      await page.goBack();
-      await page.getByRole('heading', { name: '数据' }).waitFor();
-    } else {
-      // A list not built yet: the tap asked for it, and the dashboard stays.
-      expect(shownRoute).toBe('pages/index/index');
-      expect(warnings).toContain(`[navigation] the screen "${route}" is not built yet`);
-    }
+    await page.getByRole('heading', { name: '账单管理' }).waitFor();
+    expect(await page.getByRole('tab', { name: '待结算账单' }).getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await page.getByRole('heading', { name: '数据' }).waitFor();
   });
 
   it('opens the chart layer at the chosen range and closes it with the back button', async () => {

@@ -27,6 +27,13 @@ export interface DemoServer {
   reset(): Promise<void>;
   /** The last text-message code sent to a number. */
   smsCode(mobile: string): Promise<string | null>;
+  /** API requests the server received since the last reset whose path starts with this ("POST bill/settle"). */
+  requests(path: string): Promise<string[]>;
+  /** The server's own answer to a GET, asked with a fresh token of a demo account. */
+  api<T = unknown>(
+    path: string,
+    account?: keyof typeof ACCOUNTS,
+  ): Promise<{ code: number; message: string; data: T }>;
   stop(): Promise<void>;
 }
 
@@ -55,6 +62,24 @@ export function startDemoServer(): Promise<DemoServer> {
         smsCode: async (mobile) => {
           const res = await fetch(`${url}/__test/sms?mobile=${encodeURIComponent(mobile)}`);
           return ((await res.json()) as { code: string | null }).code;
+        },
+        requests: async (path) => {
+          const res = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
+          return ((await res.json()) as { requests: string[] }).requests;
+        },
+        api: async (path, account = 'viewer') => {
+          const login = await fetch(`${url}/api/user/login/pwd`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              userId: ACCOUNTS[account].userId,
+              password: DEMO_PASSWORD,
+              logintype: true,
+            }),
+          });
+          const token = ((await login.json()) as { data: string }).data;
+          const res = await fetch(`${url}/api/${path}`, { headers: { authorization: token } });
+          return (await res.json()) as never;
         },
         stop: () =>
           new Promise((done) => {

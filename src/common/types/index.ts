@@ -6,6 +6,8 @@ export type * from './home';
 export type * from './member';
 export type * from './paged';
 export type * from './merchant';
+export type * from './bill';
+export type * from './settlement';
 export type * from './fault';
 export type * from './station-list';
 export type * from './charger-list';

@@ -1,3 +1,5 @@
+import { BILL_API } from '@/common/api-paths/bill';
+import { isSettleRemark, SETTLE_REMARK_ERROR } from '@/common/rules';
 import { FAULT_API } from '@/common/api-paths/faults';
 
 /** A remark that fails its check: the toast to show; null when it may be sent. */
@@ -11,7 +13,8 @@ export interface RemarkUse<K> {
   request: (key: K, remark: string) => { path: string; body: Record<string, string> };
 }
 
-export const SETTLE_REMARK_ERROR = '请输入3-50字的结算说明';
+// The rule lives with the app's other rules; the demo server applies it too.
+export { SETTLE_REMARK_ERROR };
 
 /** The remark popup's two uses: handling a charger fault and settling a bill. */
 export const REMARK_USES = {
@@ -27,7 +30,7 @@ export const REMARK_USES = {
   /** 3 to 50 characters (UTF-16 units, blanks included). */
   settle: {
     buttonText: '提交结算',
-    check: (remark: string) => (remark.length >= 3 && remark.length <= 50 ? null : SETTLE_REMARK_ERROR),
-    request: (billNo: string, remark: string) => ({ path: 'bill/settle', body: { billNo, remark } }),
+    check: (remark: string) => (isSettleRemark(remark) ? null : SETTLE_REMARK_ERROR),
+    request: (billNo: string, remark: string) => ({ path: BILL_API.settle, body: { billNo, remark } }),
   } satisfies RemarkUse<string>,
 } as const;

@@ -10,8 +10,9 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { UiDriver } from './types';
 
-// One slot, as on a phone: a toast replaces the loading indicator and the other way round, and
-// hiding the indicator never closes a toast that has taken its place.
+// One slot, as on a phone: a toast replaces the loading indicator, and hiding the indicator never
+// closes a toast that has taken its place. A toast still on show is not covered by the indicator
+// either, so a message given just before leaving a screen ("结算完成") is read on the next one.
 let slot: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null;
 let modalOpen = false;
 
@@ -22,10 +23,14 @@ export const vantUi: UiDriver = {
       type: icon === 'success' ? 'success' : 'text',
       duration,
       wordBreak: 'break-word',
+      onClose: () => {
+        if (slot?.handle === handle) slot = null;
+      },
     });
     slot = { kind: 'toast', handle };
   },
   showLoading(title) {
+    if (slot?.kind === 'toast') return;
     const handle = showLoadingToast({ message: title, duration: 0, forbidClick: false });
     slot = { kind: 'loading', handle };
   },

@@ -1,0 +1,92 @@
+import type { Bill, BillStatus, BusinessData, Station } from './business';
+import { seededRandom } from './random';
+
+// How the bills look from the bill screens: labels, money as text, the vehicle of an enterprise
+// driver, and the filters and pages of the bill lists. The bills themselves stay as seeded.
+
+export const STATUS_LABELS: Record<BillStatus, string> = { 1: '待结算', 2: '待扣款', 3: '已结算' };
+export const USER_TYPE_LABELS = { 1: '个人用户', 2: '企业用户', 3: '合作商用户' } as const;
+
+/** Unpaid bills are those not yet debited; a bill awaiting settlement has been paid. */
+export function isPaid(bill: Bill): boolean {
+  return bill.status !== 2;
+}
+
+export function payLabel(bill: Bill): string {
+  return isPaid(bill) ? '已支付' : '未支付';
+}
+
+/** Yuan with two decimals, as text. */
+export function moneyText(cents: number): string {
+  return (Math.round(cents) / 100).toFixed(2);
+}
+
+/** Something worked out once per seeded data set (a reseed makes a new one). */
+export function perData<T>(build: (data: BusinessData) => T): (data: BusinessData) => T {
+  const made = new WeakMap<BusinessData, T>();
+  return (data) => {
+    if (!made.has(data)) made.set(data, build(data));
+    return made.get(data) as T;
+  };
+}
+
+const stationsById = perData((data) => new Map(data.stations.map((s) => [s.stationId, s])));
+const billsByNo = perData((data) => new Map(data.bills.map((b) => [b.billNo, b])));
+
+export function stationOf(data: BusinessData, stationId: string): Station | undefined {
+  return stationsById(data).get(stationId);
+}
+
+export function billByNo(data: BusinessData, billNo: string): Bill | undefined {
+  return billsByNo(data).get(billNo);
+}
+
+const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
+
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** A fixed choice drawn from a text, the same at every start. */
+export function drawnFrom(text: string): () => number {
+  return seededRandom(hashOf(text));
+}
+
+/** The registered vehicle of an enterprise driver; "" for the one in four not registered. */
+export function vinOf(mobile: string): string {
+  const rand = drawnFrom(`vin:${mobile}`);
+  if (rand() < 0.25) return '';
+  let vin = 'LS';
+  while (vin.length < 17) vin += VIN_CHARS[Math.floor(rand() * VIN_CHARS.length)];
+  return vin;
+}
+
+export interface BillFilter {
+  /** YYYY-MM-DD, both included. */
+  start: string;
+  end: string;
+  test: (bill: Bill) => boolean;
+}
+
+function firstOnOrAfter(bills: readonly Bill[], day: string): number {
+  let lo = 0;
+  let hi = bills.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (bills[mid].day < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The bills of the days asked that pass the test, newest first. Seeded bills lie oldest first. */
+export function findBills(bills: readonly Bill[], filter: BillFilter): Bill[] {
+  if (filter.start > filter.end) return [];
+  const from = firstOnOrAfter(bills, filter.start);
+  const to = firstOnOrAfter(bills, `${filter.end}\uffff`);
+  const out: Bill[] = [];
+  for (let i = to - 1; i >= from; i--) if (filter.test(bills[i])) out.push(bills[i]);
+  return out;
+}

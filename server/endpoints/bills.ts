@@ -1,0 +1,234 @@
+import type { RawHandler } from '../http';
+import type { Bill, BusinessData } from '../data/business';
+import { timeText } from '../data/business';
+import {
+  billByNo,
+  findBills,
+  isPaid,
+  moneyText,
+  payLabel,
+  stationOf,
+  STATUS_LABELS,
+  USER_TYPE_LABELS,
+  vinOf,
+  type BillFilter,
+} from '../data/bill-views';
+import { fail, ok, textOf, type Context, type Router } from '../router';
+import { readDay } from './home';
+import { contains, pageOf, readPageNumber, sameOrAny } from './list-paging';
+import { BILL_API } from '../../src/common/api-paths/bill';
+import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
+import type {
+  ApiResponse,
+  BillCount,
+  BillDetail,
+  BillRow,
+  EnterpriseBillRow,
+  PartnerBillRow,
+} from '../../src/common/types';
+
+export const TEXTS = {
+  badDate: '日期格式不正确',
+  badPage: '页码不正确',
+  badQueryType: '账单类型不正确',
+  badPayStatus: '支付状态不正确',
+  noBillNo: '请提供账单编号',
+  noBill: '账单不存在',
+  notOpen: '该账单不是待结算状态，不能结算',
+  remark: SETTLE_REMARK_ERROR,
+  settled: '结算成功',
+} as const;
+
+type Refusal = ApiResponse<null>;
+
+/** Rows of one page of the bill and settlement lists. */
+const PAGE_SIZE = 10;
+
+/** The page asked, from 1; absent or empty asks the first. */
+export function readPage(ctx: Context): number | Refusal {
+  return readPageNumber(ctx.query.get('page')) ?? fail(TEXTS.badPage);
+}
+
+/** One page of some records, each shaped as its row only when it is on the page. */
+export function pageRows<T, R>(records: readonly T[], page: number, row: (record: T) => R) {
+  const { pageInfo, data } = pageOf(records, page, PAGE_SIZE);
+  return { pageInfo, data: data.map(row) };
+}
+
+/** The two days of a dated list, as YYYY-MM-DD. */
+export function readDates(ctx: Context): { start: string; end: string } | Refusal {
+  const start = readDay(ctx.query.get('startDate'));
+  const end = readDay(ctx.query.get('endDate'));
+  return start && end ? { start, end } : fail(TEXTS.badDate);
+}
+
+export const isRefusal = (v: unknown): v is Refusal =>
+  typeof v === 'object' && v !== null && 'code' in v && (v as Refusal).code !== 0;
+
+/** The filters the three bill lists share: station name, charger number, operator. */
+function placeTest(ctx: Context, data: BusinessData, withMerchant: boolean): (b: Bill) => boolean {
+  const stationName = ctx.query.get('stationName') ?? '';
+  const chargerId = ctx.query.get('chargerId') ?? '';
+  const merchantId = withMerchant ? (ctx.query.get('merchantId') ?? '') : '';
+  return (b) =>
+    contains(b.chargerId, chargerId) &&
+    sameOrAny(b.merchantId, merchantId) &&
+    contains(stationOf(data, b.stationId)?.stationName ?? '', stationName);
+}
+
+/** The personal list's filter, or the refusal of its query. */
+function billListFilter(ctx: Context): BillFilter | Refusal {
+  const dates = readDates(ctx);
+  if (isRefusal(dates)) return dates;
+  const queryType = ctx.query.get('queryType') ?? '';
+  if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
+  const status = Number(queryType);
+  const cardNo = ctx.query.get('userCardNo') ?? '';
+  const place = placeTest(ctx, ctx.db.business, true);
+  return {
+    ...dates,
+    test: (b) => b.status === status && contains(b.userCardNo, cardNo) && place(b),
+  };
+}
+
+/** The enterprise or partner list's filter, or the refusal of its query. */
+function paidListFilter(ctx: Context, userType: 2 | 3): BillFilter | Refusal {
+  const dates = readDates(ctx);
+  if (isRefusal(dates)) return dates;
+  const payStatus = ctx.query.get('payStatus') ?? '';
+  if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
+  const paid = payStatus === '1';
+  const business = ctx.db.business;
+  const place = placeTest(ctx, business, userType === 2);
+  let enterprise: (b: Bill) => boolean = () => true;
+  if (userType === 2) {
+    const no = ctx.query.get('enterPriseNo') ?? '';
+    const name = ctx.query.get('enterPriseName') ?? '';
+    const names = new Map(business.enterprises.map((e) => [e.enterpriseId, e.enterpriseName]));
+    enterprise = (b) => (!no || b.enterpriseId === no) && contains(names.get(b.enterpriseId) ?? '', name);
+  }
+  return {
+    ...dates,
+    test: (b) => b.userType === userType && isPaid(b) === paid && place(b) && enterprise(b),
+  };
+}
+
+function listed<T>(ctx: Context, filter: BillFilter | Refusal, row: (b: Bill) => T) {
+  if (isRefusal(filter)) return filter;
+  const page = readPage(ctx);
+  if (isRefusal(page)) return page;
+  return ok(pageRows(findBills(ctx.db.business.bills, filter), page, row));
+}
+
+function billRow(data: BusinessData, b: Bill): BillRow {
+  return {
+    billNo: b.billNo,
+    userName: b.userName,
+    totalFee: moneyText(b.totalFeeCents),
+    showUserType: USER_TYPE_LABELS[b.userType],
+    stationName: stationOf(data, b.stationId)?.stationName ?? '',
+    createTime: b.createTime,
+    serialNo: b.serialNo,
+  };
+}
+
+function enterpriseRow(data: BusinessData, b: Bill): EnterpriseBillRow {
+  const enterprise = data.enterprises.find((e) => e.enterpriseId === b.enterpriseId);
+  return {
+    billNo: b.billNo,
+    enterPriseName: enterprise?.enterpriseName ?? '',
+    totalFee: moneyText(b.totalFeeCents),
+    userName: b.userName,
+    vin: vinOf(b.userMobile),
+    stationName: stationOf(data, b.stationId)?.stationName ?? '',
+    createTime: b.createTime,
+    serialNo: b.serialNo,
+  };
+}
+
+function partnerRow(data: BusinessData, b: Bill): PartnerBillRow {
+  return {
+    billNo: b.billNo,
+    userName: b.userName,
+    totalFee: moneyText(b.totalFeeCents),
+    stationName: stationOf(data, b.stationId)?.stationName ?? '',
+    createTime: b.createTime,
+    serialNo: b.serialNo,
+  };
+}
+
+export function billDetail(data: BusinessData, b: Bill): BillDetail {
+  return {
+    billNo: b.billNo,
+    stationId: b.stationId,
+    stationName: stationOf(data, b.stationId)?.stationName ?? '',
+    chargerId: b.chargerId,
+    serialNo: b.serialNo,
+    status: b.status,
+    showStatus: STATUS_LABELS[b.status],
+    userName: b.userName,
+    userCardNo: b.userCardNo,
+    vin: b.userType === 2 ? vinOf(b.userMobile) : '',
+    showPayStatus: payLabel(b),
+    totalFee: moneyText(b.totalFeeCents),
+    createTime: b.startTime,
+    chargeEndTime: b.endTime,
+    quantity: b.quantity,
+    chargeFee: moneyText(b.chargeFeeCents),
+    serviceFee: moneyText(b.serviceFeeCents),
+    bespeakFee: moneyText(b.bespeakFeeCents),
+  };
+}
+
+/** The one write to a bill: an open bill settled by hand with its remark. */
+function settleByHand(bill: Bill, remark: string): void {
+  bill.status = 3;
+  bill.settleRemark = remark;
+  bill.settleTime = timeText(new Date());
+}
+
+/** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
+export function registerBills(router: Router, _raw: RawHandler[]): void {
+  router.get(BILL_API.list, (ctx) => listed(ctx, billListFilter(ctx), (b) => billRow(ctx.db.business, b)));
+
+  router.get(BILL_API.count, (ctx) => {
+    const filter = billListFilter(ctx);
+    if (isRefusal(filter)) return filter;
+    const bills = findBills(ctx.db.business.bills, filter);
+    const count: BillCount = {
+      billNum: bills.length,
+      billAmount: moneyText(bills.reduce((sum, b) => sum + b.totalFeeCents, 0)),
+    };
+    return ok(count);
+  });
+
+  router.get(BILL_API.enterpriseList, (ctx) =>
+    listed(ctx, paidListFilter(ctx, 2), (b) => enterpriseRow(ctx.db.business, b)),
+  );
+
+  router.get(BILL_API.partnerList, (ctx) =>
+    listed(ctx, paidListFilter(ctx, 3), (b) => partnerRow(ctx.db.business, b)),
+  );
+
+  router.get(BILL_API.detail, ({ db, params }) => {
+    const bill = billByNo(db.business, params.billNo);
+    return bill ? ok(billDetail(db.business, bill)) : fail(TEXTS.noBill);
+  });
+
+  router.post(
+    BILL_API.settle,
+    ({ db, body }) => {
+      const billNo = textOf(body.billNo);
+      const remark = textOf(body.remark);
+      if (!billNo) return fail(TEXTS.noBillNo);
+      if (!isSettleRemark(remark)) return fail(TEXTS.remark);
+      const bill = billByNo(db.business, billNo);
+      if (!bill) return fail(TEXTS.noBill);
+      // Settling twice, or settling a bill not yet debited, would book money that is not there.
+      if (bill.status !== 1) return fail(TEXTS.notOpen);
+      settleByHand(bill, remark);
+      return ok(null, TEXTS.settled);
+    },
+    { permission: 'bill:settle' },
+  );
+}

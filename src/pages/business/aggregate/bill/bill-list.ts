@@ -1,0 +1,229 @@
+import { asRecord, asText, type Fields } from '@/common/narrow';
+import { BILL_API } from '@/common/api-paths/bill';
+import { ROUTES } from '@/common/routes';
+import type { BillQuery, EnterpriseBillQuery, PartnerBillQuery } from '@/common/types';
+import { listDates } from '@/components/date-range/date-range';
+
+// The bill list engine: tabs that each page by themselves, one query of filters, a search drawer.
+// A configuration gives what the personal, enterprise and partner lists do differently.
+
+export type BillListQuery = BillQuery | EnterpriseBillQuery | PartnerBillQuery;
+export type TabKeyField = 'queryType' | 'payStatus';
+export type BillDetailRoute =
+  typeof ROUTES.billDetail | typeof ROUTES.enterpriseBillDetail | typeof ROUTES.partnerBillDetail;
+
+export interface CardLine {
+  label: string;
+  value: string;
+  /** An amount, marked as one. */
+  amount?: boolean;
+}
+
+/** One row of a list as its card shows it; `key` is what its "详情" opens. */
+export interface ListCard {
+  key: string;
+  heading: string;
+  lines: CardLine[];
+}
+
+export interface BillTab {
+  /** The tab's key, sent in the query's key field. */
+  key: number;
+  label: string;
+  /** Tabs 1 and 2 of the personal list show "暂无" for a missing text. */
+  fallback: string;
+  /** The amount box's label (personal list). */
+  amountLabel?: string;
+}
+
+export interface DrawerField {
+  field: 'stationName' | 'chargerId' | 'userCardNo' | 'enterPriseName';
+  title: string;
+  placeholder: string;
+}
+
+export interface BillListConfig {
+  title: string;
+  path: string;
+  keyField: TabKeyField;
+  tabs: readonly BillTab[];
+  /** A tab's totals come from this request after each of its reloads; else from `pageInfo.total`. */
+  countPath?: string;
+  initialQuery: () => BillListQuery;
+  fields: readonly DrawerField[];
+  /** The drawer offers the operator filter, loaded on every show. */
+  operators: boolean;
+  /** The search icon scrolls the page to 30 px before the drawer opens. */
+  scrollFirst: boolean;
+  /** Every show reloads these tabs (by index), in order. */
+  showReloads: readonly number[];
+  card: (row: Fields, tab: BillTab) => ListCard;
+  detailRoute: BillDetailRoute;
+}
+
+/**
+ * A card whose every value is shown as the server writes it: `lines` pairs each caption with its
+ * field; a caption in `amounts` is marked as an amount.
+ */
+export function plainCard(
+  row: Fields,
+  key: string,
+  heading: string,
+  lines: [label: string, field: string][],
+  amounts: string[] = [],
+): ListCard {
+  return {
+    key: asText(row[key]),
+    heading: asText(row[heading]),
+    lines: lines.map(([label, field]) => ({
+      label,
+      value: asText(row[field]),
+      amount: amounts.includes(label),
+    })),
+  };
+}
+
+/** A text field as shown, or the fallback when missing, empty or the number 0 ("0.00" as text is kept). */
+export function shownOr(value: unknown, fallback: string): string {
+  if (value === 0) return fallback;
+  return asText(value) || fallback;
+}
+
+/** "桩号": the charger's number within its station, 0 when missing. */
+export function serialText(value: unknown): string {
+  return `${shownOr(value, '0')}号桩`;
+}
+
+/** The totals boxes of the personal list's active tab. */
+export function totalsText(totals: { billNum: unknown; billAmount: unknown }): {
+  amount: string;
+  count: string;
+} {
+  return { amount: `${shownOr(totals.billAmount, '暂无')}元`, count: `${shownOr(totals.billNum, '暂无')}单` };
+}
+
+/** A tab label with its count in parentheses, 0 when missing. */
+export function countedLabel(label: string, count: unknown): string {
+  return `${label}(${shownOr(count, '0')})`;
+}
+
+const FIELDS = {
+  stationName: { field: 'stationName', title: '站点名称', placeholder: '输入站点名称' },
+  chargerId: { field: 'chargerId', title: '电桩编号', placeholder: '输入电桩编号' },
+  userCardNo: { field: 'userCardNo', title: '用户卡号', placeholder: '输入用户卡号' },
+  enterPriseName: { field: 'enterPriseName', title: '企业名称', placeholder: '输入企业名称' },
+} as const satisfies Record<string, DrawerField>;
+
+export function initialBillQuery(now?: Date): BillQuery {
+  return {
+    page: 1,
+    queryType: 1,
+    ...listDates(now),
+    stationName: '',
+    chargerId: '',
+    userCardNo: '',
+    merchantId: '',
+  };
+}
+
+export function initialPartnerBillQuery(now?: Date): PartnerBillQuery {
+  return { page: 1, payStatus: 0, ...listDates(now), stationName: '', chargerId: '' };
+}
+
+export function initialEnterpriseBillQuery(now?: Date): EnterpriseBillQuery {
+  return { ...initialPartnerBillQuery(now), enterPriseNo: '', enterPriseName: '', merchantId: '' };
+}
+
+/**
+ * The query one request of a tab sends: the filters as they stand now, with the tab's key and
+ * page in their places. A copy, so a later change reaches no request already made.
+ */
+export function tabQuery(query: BillListQuery, keyField: TabKeyField, key: number, page: number): Fields {
+  return { ...query, page, [keyField]: key };
+}
+
+export const PERSONAL_BILLS: BillListConfig = {
+  title: '账单管理',
+  path: BILL_API.list,
+  keyField: 'queryType',
+  tabs: [
+    { key: 1, label: '待结算账单', fallback: '暂无', amountLabel: '待结算金额' },
+    { key: 2, label: '待扣款订单', fallback: '暂无', amountLabel: '未扣款金额' },
+    { key: 3, label: '已结算账单', fallback: '', amountLabel: '已完成金额' },
+  ],
+  countPath: BILL_API.count,
+  initialQuery: initialBillQuery,
+  fields: [FIELDS.stationName, FIELDS.chargerId, FIELDS.userCardNo],
+  operators: true,
+  scrollFirst: true,
+  showReloads: [0],
+  card: (row, tab) => ({
+    key: asText(row.billNo),
+    heading: shownOr(row.userName, tab.fallback),
+    lines: [
+      { label: '费用', value: shownOr(row.totalFee, tab.fallback), amount: true },
+      { label: '用户类型', value: shownOr(row.showUserType, tab.fallback) },
+      { label: '站点名称', value: shownOr(row.stationName, tab.fallback) },
+      { label: '账单时间', value: shownOr(row.createTime, tab.fallback) },
+      { label: '桩号', value: serialText(row.serialNo) },
+    ],
+  }),
+  detailRoute: ROUTES.billDetail,
+};
+
+/** What the enterprise and partner lists share: two tabs by payment, both reloaded on every show. */
+const PAID_LIST = {
+  keyField: 'payStatus',
+  tabs: [
+    { key: 0, label: '未支付', fallback: '' },
+    { key: 1, label: '已支付', fallback: '' },
+  ],
+  showReloads: [0, 1],
+} as const satisfies Partial<BillListConfig>;
+
+/** An enterprise or partner bill: no fallbacks but the charger number's and, for a vehicle, "未知". */
+function paidBillCard(row: Fields, heading: unknown, withVin: boolean): ListCard {
+  const vin = withVin ? [{ label: 'VIN', value: shownOr(row.vin, '未知') }] : [];
+  return {
+    key: asText(row.billNo),
+    heading: asText(heading),
+    lines: [
+      { label: '费用', value: asText(row.totalFee), amount: true },
+      { label: '用户名', value: asText(row.userName) },
+      ...vin,
+      { label: '站点名称', value: asText(row.stationName) },
+      { label: '账单时间', value: asText(row.createTime) },
+      { label: '桩号', value: serialText(row.serialNo) },
+    ],
+  };
+}
+
+export const ENTERPRISE_BILLS: BillListConfig = {
+  ...PAID_LIST,
+  title: '企业账单',
+  path: BILL_API.enterpriseList,
+  initialQuery: initialEnterpriseBillQuery,
+  fields: [FIELDS.stationName, FIELDS.chargerId, FIELDS.enterPriseName],
+  operators: true,
+  scrollFirst: true,
+  card: (row) => paidBillCard(row, row.enterPriseName, true),
+  detailRoute: ROUTES.enterpriseBillDetail,
+};
+
+export const PARTNER_BILLS: BillListConfig = {
+  ...PAID_LIST,
+  title: '合作商账单',
+  path: BILL_API.partnerList,
+  initialQuery: initialPartnerBillQuery,
+  fields: [FIELDS.stationName, FIELDS.chargerId],
+  operators: false,
+  scrollFirst: false,
+  card: (row) => paidBillCard(row, row.userName, false),
+  detailRoute: ROUTES.partnerBillDetail,
+};
+
+/** The totals of a `bill/count` answer. */
+export function readTotals(data: unknown): { billNum: unknown; billAmount: unknown } {
+  const d = asRecord(data);
+  return { billNum: d.billNum, billAmount: d.billAmount };
+}

@@ -1,0 +1,33 @@
+import type { Fields } from '@/common/narrow';
+import type { SettlementBillQuery } from '@/common/types';
+import { listDates } from '@/components/date-range/date-range';
+import { plainCard, type ListCard } from '../bill/bill-list';
+
+export const BILLS_TEXTS = { title: '结算详情', listTitle: '结算账单列表' };
+
+/** The query as the screen opens: no `billNo` key until a bill number is first typed. */
+export function initialSettlementBillQuery(settlementId: string, now?: Date): SettlementBillQuery {
+  return { page: 1, settlementId, ...listDates(now) };
+}
+
+/** "重置": page and dates back to their first values; the statement and a typed bill number stay. */
+export function resetSettlementBillQuery(query: SettlementBillQuery, now?: Date): void {
+  Object.assign(query, { page: 1, ...listDates(now) });
+}
+
+/** A bill of the statement; every value as the server writes it. */
+export function settlementBillCard(row: Fields): ListCard {
+  return plainCard(
+    row,
+    'billNo',
+    'billNo',
+    [
+      ['站点名称', 'stationName'],
+      ['桩编号', 'chargerId'],
+      ['账单金额', 'amount'],
+      ['账单时间', 'createTime'],
+      ['用户卡号', 'cardNo'],
+    ],
+    ['账单金额'],
+  );
+}

@@ -1,0 +1,43 @@
+import type { Fields } from '@/common/narrow';
+import type { SettleQuery } from '@/common/types';
+import { listDates } from '@/components/date-range/date-range';
+import { plainCard, shownOr, type ListCard } from '../bill/bill-list';
+
+export const SETTLE_TEXTS = { title: '合作商结算', listTitle: '结算单列表', dateTitle: '结算日期' };
+
+export function initialSettleQuery(now?: Date): SettleQuery {
+  return { page: 1, merchantId: '', ...listDates(now) };
+}
+
+export interface SummaryBox {
+  label: string;
+  value: string;
+}
+
+/** The four totals boxes: a count with "单" (0 when missing or zero), amounts with "元" ("0.00"). */
+export function summaryBoxes(summary: Fields): SummaryBox[] {
+  const amount = (v: unknown) => `${shownOr(v, '0.00')}元`;
+  return [
+    { label: '结算订单数', value: `${shownOr(summary.settNum, '0')}单` },
+    { label: '电费总额', value: amount(summary.settChargeFee) },
+    { label: '服务费总额', value: amount(summary.settServiceFee) },
+    { label: '预约费总额', value: amount(summary.settBespeakFee) },
+  ];
+}
+
+/** A statement's card; a missing value shows nothing. The statement's own number heads its lines. */
+export function settlementCard(row: Fields): ListCard {
+  return plainCard(
+    row,
+    'settlementId',
+    'partnerName',
+    [
+      ['结算单编号', 'settlementId'],
+      ['合作商编号', 'partnerNo'],
+      ['账单数量', 'settNum'],
+      ['结算时间', 'createTime'],
+      ['结算金额', 'settAmount'],
+    ],
+    ['结算金额'],
+  );
+}
