@@ -1,4 +1,4 @@
-import type { DemoUser } from './users';
+import { ALL_CODES, type DemoUser } from './users';
 
 export interface Role {
   id: number;
@@ -14,18 +14,7 @@ export const ROLES: Role[] = [
   {
     id: 1,
     name: '超级管理员',
-    codes: [
-      'error:handle',
-      'bill:settle',
-      'station:add',
-      'station:update',
-      'station:pic',
-      'station:location',
-      'station:rate',
-      'member:manage',
-      'staff:manage',
-      'enterprise:manage',
-    ],
+    codes: [...ALL_CODES],
     menu: ['station', 'bill', 'people'],
   },
   { id: 2, name: '数据查看', codes: [], menu: ['station', 'bill'] },

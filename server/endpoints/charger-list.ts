@@ -58,10 +58,8 @@ export function registerChargerList(router: Router, _raw: RawHandler[]): void {
         (contains(c.chargerId, fuzzy) || contains(name, fuzzy))
       );
     });
-    const paged = pageOf(matching, page, CHARGER_PAGE_SIZE);
-    return ok<PagedList<ChargerRow>>({
-      pageInfo: paged.pageInfo,
-      data: paged.data.map((c) => {
+    return ok<PagedList<ChargerRow>>(
+      pageOf(matching, page, CHARGER_PAGE_SIZE, (c) => {
         const station = stations.get(c.stationId);
         return {
           chargerId: c.chargerId,
@@ -72,6 +70,6 @@ export function registerChargerList(router: Router, _raw: RawHandler[]): void {
           virtualMerchant: !!station && virtual.has(station.merchantId),
         };
       }),
-    });
+    );
   });
 }

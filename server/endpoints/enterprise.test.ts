@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Db } from '../data/db';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 import { verifyPassword } from '../passwords';
-import { startTestServer, type TestServer } from '../testing';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.db = new Db(server.settings);
-  token = await server.signIn('admin');
-});
+const { server, get, post } = useEndpointTests({ fresh: true });
 
 type Page = {
   pageInfo: { page: number; totalPages: number; total: number };
   data: Record<string, unknown>[];
 };
-const get = (path: string, as = token) => server.api(path, { token: as });
-const post = (path: string, body: unknown = undefined, as = token) =>
-  server.api(path, { method: 'POST', body, token: as });
 const list = async (query: string) => (await get(`enterprise/list?${query}`)).body.data as Page;
 const detail = async (userId: string) =>
   (await get(`enterprise/detail/${userId}`)).body.data as Record<string, unknown>;

@@ -3,6 +3,7 @@ import type { BusinessData } from '../data/business';
 import type { EnterpriseAccount } from '../data/enterprises';
 import { hashPassword } from '../passwords';
 import { fail, ok, textOf, type Context, type Router } from '../router';
+import { containsAnyCase, pageOf, pageOrFirst } from './list-paging';
 import { ENTERPRISE_API } from '../../src/common/api-paths/enterprise';
 import type { EnterpriseDetail, EnterpriseSummary, PagedList } from '../../src/common/types';
 import { isEnterprisePassword } from '../../src/common/rules';
@@ -20,16 +21,6 @@ const TEXTS = {
 /** Yuan with two decimals, as the wallet shows it. */
 function money(cents: number): string {
   return (cents / 100).toFixed(2);
-}
-
-/** Whether a filter finds a field: a part of it, letters in either case; an empty filter finds all. */
-function matches(field: string, filter: string): boolean {
-  return !filter || field.toLowerCase().includes(filter.toLowerCase());
-}
-
-function positivePage(text: string | null): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
 function summaryOf(a: EnterpriseAccount): EnterpriseSummary {
@@ -50,15 +41,13 @@ function detailOf(a: EnterpriseAccount, business: BusinessData): EnterpriseDetai
 
 function listEnterprises({ db, query }: Context) {
   const found = db.enterpriseAccounts.filter(
-    (a) => matches(a.name, query.get('name') ?? '') && matches(a.userId, query.get('userId') ?? ''),
+    (a) =>
+      containsAnyCase(a.name, query.get('name') ?? '') &&
+      containsAnyCase(a.userId, query.get('userId') ?? ''),
   );
-  const page = positivePage(query.get('page'));
-  const rows = found.slice((page - 1) * ENTERPRISE_PAGE_SIZE, page * ENTERPRISE_PAGE_SIZE);
-  const answer: PagedList<EnterpriseSummary> = {
-    pageInfo: { page, totalPages: Math.ceil(found.length / ENTERPRISE_PAGE_SIZE), total: found.length },
-    data: rows.map(summaryOf),
-  };
-  return ok(answer);
+  return ok<PagedList<EnterpriseSummary>>(
+    pageOf(found, pageOrFirst(query.get('page')), ENTERPRISE_PAGE_SIZE, summaryOf),
+  );
 }
 
 /** Enterprise customers: list, detail, freezing and enabling, password reset. */

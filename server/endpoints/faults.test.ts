@@ -1,34 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChargerFaultRecord } from '../data/business';
-import { Db } from '../data/db';
+import { useEndpointTests } from '../endpoint-tests';
 import { withQuery } from '../../src/common/path';
 import type { ChargerFault, PagedList } from '../../src/common/types';
-import { startTestServer, type TestServer } from '../testing';
 import { TEXTS } from './faults';
 
-let server: TestServer;
-let admin: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  admin = await server.signIn('admin');
-});
-afterAll(() => server.close());
+const session = useEndpointTests();
+const { server } = session;
 
 const QUERY = { page: 1, size: 15, stationName: '', chargerId: '', startDate: '2018-01-01', endDate: '' };
 type Query = Partial<Record<keyof typeof QUERY | 'status', string | number>>;
 
-async function list(query: Query, token = admin) {
+async function list(query: Query, token = session.token) {
   const { body } = await server.api(withQuery('charger/errors', { ...QUERY, ...query }), { token });
   return body as { code: number; message: string; data: PagedList<ChargerFault> };
 }
 const rows = async (query: Query) => (await list(query)).data;
-const handle = (body: unknown, token = admin) =>
+const handle = (body: unknown, token = session.token) =>
   server.api('charger/error/handle', { method: 'POST', body, token }).then((r) => r.body);
 const faults = () => server.db.business.faults;
 const openCount = async () =>
-  ((await server.api('home/undone', { token: admin })).body.data as { unDoneErrorNum: number })
-    .unDoneErrorNum;
+  ((await session.get('home/undone')).body.data as { unDoneErrorNum: number }).unDoneErrorNum;
 
 describe('charger/errors', () => {
   it('pages each status 15 at a time, newest first, every fault once, total per status', async () => {
@@ -116,10 +108,7 @@ describe('charger/errors', () => {
 
 describe('charger/error/handle', () => {
   // Each handling starts from the seeded faults.
-  beforeEach(async () => {
-    server.db = new Db(server.settings);
-    admin = await server.signIn('admin');
-  });
+  beforeEach(session.reseed);
 
   it('moves an open fault to handled with its remark and time; every count follows', async () => {
     const fault = faults().find((f) => f.status === 0)!;

@@ -3,6 +3,7 @@ import { timeText, type ChargerFaultRecord } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import { textFieldError } from '../text-fields';
 import { readDay } from './home';
+import { pageOf, readWhole } from './list-paging';
 import { FAULT_API } from '../../src/common/api-paths/faults';
 import type { ChargerFault, PagedList } from '../../src/common/types';
 import { FAULT_SOURCE_LABELS } from '../../src/common/types/fault';
@@ -23,14 +24,6 @@ export const TEXTS = {
   badRemark: '处理意见格式不正确',
   handled: '处理成功',
 } as const;
-
-/** A whole number from 1 up to `max`; `fallback` when absent; null for anything else. */
-function readWhole(value: string | null, fallback: number, max: number): number | null {
-  if (value === null || value.trim() === '') return fallback;
-  if (!/^\d{1,6}$/.test(value.trim())) return null;
-  const n = Number(value);
-  return n >= 1 && n <= max ? n : null;
-}
 
 /** An optional day bound: "" for none, YYYY-MM-DD, or null when it is not a date. */
 function readBound(value: string | null): string | null {
@@ -75,10 +68,7 @@ export function registerFaults(router: Router, _raw: RawHandler[]): void {
       showErrorCome: FAULT_SOURCE_LABELS[f.errorCome],
       showCreateTime: f.createTime,
     });
-    return ok<PagedList<ChargerFault>>({
-      pageInfo: { page, totalPages: Math.ceil(matching.length / size), total: matching.length },
-      data: matching.slice((page - 1) * size, page * size).map(row),
-    });
+    return ok<PagedList<ChargerFault>>(pageOf(matching, page, size, row));
   });
 
   router.post(

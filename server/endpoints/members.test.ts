@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
 const PASSWORD = 'pw-123456';
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ demoPassword: PASSWORD });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.db = new Db(server.settings);
-  token = await server.signIn('admin');
-});
-
-const get = (path: string, as = token) => server.api(path, { token: as });
-const post = (path: string, body: unknown = undefined, as = token) =>
-  server.api(path, { method: 'POST', body, token: as });
+const { server, get, post } = useEndpointTests({ fresh: true, settings: { demoPassword: PASSWORD } });
 const signIn = (userId: string, password: string) =>
   server.api('user/login/pwd', { method: 'POST', body: { userId, password, logintype: true } });
 const codesOf = async (as: string) =>

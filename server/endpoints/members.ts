@@ -2,6 +2,7 @@ import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
 import { applyRoles, roleById, ROLES } from '../data/members';
 import { fail, ok, textOf, type Context, type Router } from '../router';
+import { containsAnyCase, pageOf, pageOrFirst } from './list-paging';
 import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
 import {
   ACCOUNT_PASSWORD_ERROR,
@@ -42,31 +43,21 @@ function headImage(user: DemoUser, origin: string): string {
   return user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg;
 }
 
-/** Whether a filter finds a field: a part of it, letters in either case; an empty filter finds all. */
-function matches(field: string, filter: string): boolean {
-  return !filter || field.toLowerCase().includes(filter.toLowerCase());
-}
-
-function positivePage(text: string | null): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
-
 function listMembers({ db, query, origin }: Context) {
   const found = db.users.filter(
     (u) =>
-      matches(u.userId, query.get('userId') ?? '') &&
-      matches(u.userName, query.get('userName') ?? '') &&
-      matches(u.mobile, query.get('mobile') ?? '') &&
-      matches(u.email, query.get('email') ?? ''),
+      containsAnyCase(u.userId, query.get('userId') ?? '') &&
+      containsAnyCase(u.userName, query.get('userName') ?? '') &&
+      containsAnyCase(u.mobile, query.get('mobile') ?? '') &&
+      containsAnyCase(u.email, query.get('email') ?? ''),
   );
-  const page = positivePage(query.get('page'));
-  const rows = found.slice((page - 1) * MEMBER_PAGE_SIZE, page * MEMBER_PAGE_SIZE);
-  const answer: PagedList<MemberSummary> = {
-    pageInfo: { page, totalPages: Math.ceil(found.length / MEMBER_PAGE_SIZE), total: found.length },
-    data: rows.map((u) => ({ userId: u.userId, userName: u.userName, headImage: headImage(u, origin) })),
-  };
-  return ok(answer);
+  return ok<PagedList<MemberSummary>>(
+    pageOf(found, pageOrFirst(query.get('page')), MEMBER_PAGE_SIZE, (u) => ({
+      userId: u.userId,
+      userName: u.userName,
+      headImage: headImage(u, origin),
+    })),
+  );
 }
 
 function detailOf(user: DemoUser): MemberDetail {

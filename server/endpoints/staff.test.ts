@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.db = new Db(server.settings);
-  token = await server.signIn('admin');
-});
+const { server, get, post } = useEndpointTests({ fresh: true });
 
 type Row = Record<string, unknown>;
-const get = (path: string, as = token) => server.api(path, { token: as });
-const post = (path: string, body: unknown = undefined, as = token) =>
-  server.api(path, { method: 'POST', body, token: as });
 const list = async () => (await get('user/staff/list')).body.data as Row[];
 
 const newcomer = { userName: '新员工', email: 'new.staff@quorvel.cn', mobile: '16612345678', gender: '2' };

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn('viewer');
-});
-afterAll(() => server.close());
+const session = useEndpointTests({ as: 'viewer' });
+const { server } = session;
 
 type Page = { data: Record<string, unknown>[]; page: number; totalPages: number };
-const get = async (path: string) => (await server.api(path, { token })).body;
+const get = async (path: string) => (await session.get(path)).body;
 const list = async (query: string) => {
   const body = await get(`station/list?${query}`);
   expect(body.code).toBe(0);

@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
+import { keepScreenshot, usePhone } from './harness';
+import { serverData, today } from './steps';
 
 type Figures = Record<string, number>;
-
-function today(sep: string): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep);
-}
-
-/** The demo server's own answer, asked with a token of its own. */
-async function serverData(base: string, path: string): Promise<Figures> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'viewer', password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
-  return ((await res.json()) as { data: Figures }).data;
-}
 
 const shown = (v: number | undefined, fallback: string) => (v ? String(v) : fallback);
 const rowText = async (page: Page, selector: string, label: string) =>
@@ -46,9 +29,12 @@ describe('home dashboard', () => {
     await phone.signIn('admin');
     await page.getByRole('heading', { name: '数据' }).waitFor();
     const base = phone.server.url;
-    const device = await serverData(base, 'home/device');
-    const charge = await serverData(base, `home/charge/data?startDate=${today('-')}&endDate=${today('-')}`);
-    const undone = await serverData(base, 'home/undone');
+    const device = await serverData<Figures>(base, 'home/device');
+    const charge = await serverData<Figures>(
+      base,
+      `home/charge/data?startDate=${today('-')}&endDate=${today('-')}`,
+    );
+    const undone = await serverData<Figures>(base, 'home/undone');
     await expect.poll(() => rowText(page, '.figure-row', '电站总数')).toBe(`电站总数${device.stationNum}座`);
     expect(await rowText(page, '.figure-row', '电桩总数')).toBe(`电桩总数${device.chargerNum}台`);
     await expect
@@ -105,7 +91,7 @@ describe('home dashboard', () => {
     expect(requests).toEqual([
       `home/charge/data?startDate=${start}&endDate=${encodeURIComponent(today('/'))}`,
     ]);
-    const charge = await serverData(
+    const charge = await serverData<Figures>(
       phone.server.url,
       `home/charge/data?startDate=${start}&endDate=${today('-')}`,
     );

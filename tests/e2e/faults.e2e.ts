@@ -1,29 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
+import { keepScreenshot, usePhone } from './harness';
+import { heading, serverData, today } from './steps';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const OPEN = /^待处理（\d+）$/;
 const HANDLED = /^已处理（\d+）$/;
-
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join('-');
-}
-
-/** The demo server's own answer, asked with a token of its own. */
-async function serverData<T>(base: string, path: string): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'admin', password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
-  return ((await res.json()) as { data: T }).data;
-}
 
 interface FaultPage {
   pageInfo: { total: number };
@@ -36,6 +18,7 @@ async function serverCounts(base: string, chargerId = '') {
     serverData<FaultPage>(
       base,
       `charger/errors?page=1&size=15&stationName=&chargerId=${chargerId}&status=${status}&startDate=2018-01-01&endDate=${today()}`,
+      'admin',
     );
   const [open, handled] = await Promise.all([ask(0), ask(1)]);
   return {

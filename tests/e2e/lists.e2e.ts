@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
-
-type Answer = Record<string, unknown>;
-
-/** The demo server's own answer, asked with a token of its own. */
-async function serverData<T = Answer>(base: string, path: string): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'viewer', password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
-  return ((await res.json()) as { data: T }).data;
-}
+import { keepScreenshot, usePhone } from './harness';
+import { openMenuEntry, serverData } from './steps';
 
 const screen = (page: Page) => page.locator('.page-frame:visible');
 const flat = (t: string | null) => (t ?? '').replace(/\s+/g, '');
-
-async function openFromMenu(page: Page, tile: string, heading: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
-  await page.getByRole('button', { name: tile }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-}
+/** The charger states in screen order: the word shown and the count's field. */
+const STATES: [string, string][] = [
+  ['空闲', 'free'],
+  ['充电', 'charging'],
+  ['插枪', 'waiting'],
+  ['预约', 'bespeak'],
+  ['离线', 'offline'],
+  ['故障', 'error'],
+];
 
 /** Scrolls the screen to its end from a little above, as a finger would, to raise one reach-bottom. */
 async function reachBottom(page: Page) {
@@ -63,7 +53,7 @@ describe('station list', () => {
     await phone.signIn('admin');
     const device = await serverData<Record<string, number>>(server.url, 'home/device');
     await server.fault({ kind: 'latency', path: 'home/device', ms: 1500 });
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const totals = screen(page).locator('.total-box');
     // Before the counts: 0 everywhere and no pie.
     expect(flat(await totals.first().textContent())).toBe('站点总数0座');
@@ -77,15 +67,7 @@ describe('station list', () => {
       `交流电桩${device.alternateNum}台`,
       `直流电桩${device.directNum}台`,
     ]);
-    const words = [
-      ['空闲', 'free'],
-      ['充电', 'charging'],
-      ['插枪', 'waiting'],
-      ['预约', 'bespeak'],
-      ['离线', 'offline'],
-      ['故障', 'error'],
-    ];
-    const label = `电桩实时状态：${words.map(([w, f]) => `${w}${shareOf(device[f], device.chargerNum)}%`).join('，')}`;
+    const label = `电桩实时状态：${STATES.map(([w, f]) => `${w}${shareOf(device[f], device.chargerNum)}%`).join('，')}`;
     await expect.poll(() => screen(page).getByRole('img', { name: label }).count()).toBe(1);
     // The free slice is drawn in its green.
     await expect.poll(() => pixelsOf(page, [0x09, 0xbb, 0x07])).toBeGreaterThan(500);
@@ -96,7 +78,7 @@ describe('station list', () => {
   it('narrows by the drawer, pages to the end, and starts over on "取消"', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const rows = screen(page).locator('.station-row');
     await expect.poll(() => rows.count()).toBe(10);
     expect(await footer(page).textContent()).toBe('上拉显示更多');
@@ -137,7 +119,7 @@ describe('station list', () => {
   it('after a refused page offers more again, and the next reach-bottom asks that page once more', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const rows = screen(page).locator('.station-row');
     await expect.poll(() => rows.count()).toBe(10);
     const asked: string[] = [];
@@ -158,7 +140,7 @@ describe('station list', () => {
   it('opens no overview for a station of another operator; the return arrow goes home', async () => {
     const { page, server } = phone;
     await phone.signIn('viewer');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     // Without "station:add" there is no add icon.
     expect(await screen(page).getByRole('button', { name: '添加站点' }).count()).toBe(0);
     const first = await serverData<{ data: { stationName: string; isSelfStation: boolean }[] }>(
@@ -176,7 +158,7 @@ describe('station list', () => {
   it('closes the drawer on the back key and stays', async () => {
     const { page } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     expect(await screen(page).getByRole('button', { name: '添加站点' }).count()).toBe(1);
     await screen(page).getByRole('button', { name: '搜索' }).click();
     const drawer = page.getByRole('dialog', { name: '搜索' });
@@ -212,7 +194,7 @@ describe('links out of the lists', () => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
     await phone.signIn('admin');
-    await openFromMenu(page, '电站管理', '站点管理');
+    await openMenuEntry(page, '电站管理', '站点管理');
     const first = await serverData<{ data: { stationName: string; isSelfStation: boolean }[] }>(
       server.url,
       'station/list?page=1',
@@ -223,7 +205,7 @@ describe('links out of the lists', () => {
     await screen(page).getByRole('button', { name: '添加站点' }).click();
     await opened(page, warnings, 'pages/business/aggregate/station/add-station/add-station', '站点管理');
     await page.goBack();
-    await openFromMenu(page, '直流电桩', '电桩管理');
+    await openMenuEntry(page, '直流电桩', '电桩管理');
     await screen(page).getByRole('button', { name: '详情' }).first().click();
     await opened(page, warnings, 'pages/business/aggregate/ravo-pile/pile-detail', '电桩管理');
   });
@@ -240,26 +222,18 @@ describe('charger list', () => {
     async (tile, type, field, word) => {
       const { page, server } = phone;
       await phone.signIn('admin');
-      await openFromMenu(page, tile, '电桩管理');
+      await openMenuEntry(page, tile, '电桩管理');
       const counts = await serverData<Record<string, number>>(server.url, `charger/device/${type}`);
       const total = counts[field];
       expect(await screen(page).getByText(`${word}桩`, { exact: true }).count()).toBe(1);
       await expect
         .poll(async () => flat(await screen(page).locator('.total').textContent()))
         .toBe(`${word}桩总数${total}台`);
-      const cells: [string, string][] = [
-        ['空闲', 'free'],
-        ['充电', 'charging'],
-        ['插枪', 'waiting'],
-        ['预约', 'bespeak'],
-        ['离线', 'offline'],
-        ['故障', 'error'],
-      ];
       const rings = await screen(page)
         .locator('.progress-radial')
         .evaluateAll((els) => els.map((e) => e.className));
       expect(rings).toEqual(
-        cells.map(
+        STATES.map(
           ([, f]) =>
             `progress-radial progress-${Math.min(100, Math.floor((2 * counts[f] * 100 + total) / (2 * total)))}`,
         ),
@@ -307,7 +281,7 @@ describe('charger list', () => {
   it('hides "详情" for chargers of the virtual operator', async () => {
     const { page } = phone;
     await phone.signIn('admin');
-    await openFromMenu(page, '交流电桩', '电桩管理');
+    await openMenuEntry(page, '交流电桩', '电桩管理');
     await screen(page).getByRole('button', { name: '搜索' }).click();
     const drawer = page.getByRole('dialog', { name: '搜索' });
     await drawer.getByRole('button', { name: '全部' }).click();

@@ -1,17 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-/** The value under a label of the member detail. */
-const lineValue = (page: Page, label: string) =>
-  page
-    .locator('.member-detail:visible .line')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('dd');
+import { button, confirmDialog, heading, lineValue, openMenuEntry, tabs, toast } from './steps';
 
 /** Signs in by the form in a fresh browser, as another phone would; answers the page. */
 async function signInElsewhere(browser: Browser, url: string, userId: string, password: string) {
@@ -28,25 +18,13 @@ async function signInElsewhere(browser: Browser, url: string, userId: string, pa
   return { page, close: () => context.close() };
 }
 
-async function openMembers(page: Page) {
-  await tabs(page).getByRole('button', { name: '管理' }).click();
-  await button(page, '会员管理').click();
-  await heading(page, '内部员工列表').waitFor();
-}
-
-async function confirmDialog(page: Page, content: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: content });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
-
 describe('member accounts', () => {
   const phone = usePhone();
 
   it('adds a member who is found, changed, disabled and enabled, and signs in with a new password', async () => {
     const { page } = phone;
     await phone.signIn('admin');
-    await openMembers(page);
+    await openMenuEntry(page, '会员管理', '内部员工列表');
 
     await page.getByRole('button', { name: '添加内部员工' }).click();
     await heading(page, '保存内部员工').waitFor();
@@ -69,8 +47,8 @@ describe('member accounts', () => {
     await row.click();
 
     await heading(page, '员工详情').waitFor();
-    await expect.poll(() => lineValue(page, '角色').textContent()).toBe('财务结算 ');
-    await expect.poll(() => lineValue(page, '状态').textContent()).toBe('正常');
+    await expect.poll(() => lineValue(page, 'member-detail', '角色').textContent()).toBe('财务结算 ');
+    await expect.poll(() => lineValue(page, 'member-detail', '状态').textContent()).toBe('正常');
     await button(page, '修改').click();
     await heading(page, '保存内部员工').waitFor();
     await expect.poll(() => page.getByRole('checkbox', { name: '财务结算' }).isChecked()).toBe(true);
@@ -79,18 +57,18 @@ describe('member accounts', () => {
     await button(page, '保存').click();
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true);
     await heading(page, '员工详情').waitFor();
-    await expect.poll(() => lineValue(page, '角色').textContent()).toBe('电站运维 ');
+    await expect.poll(() => lineValue(page, 'member-detail', '角色').textContent()).toBe('电站运维 ');
 
     await button(page, '禁用').click();
     await confirmDialog(page, '确认禁用该账号吗？');
-    await expect.poll(() => lineValue(page, '状态').textContent()).toBe('已禁用');
+    await expect.poll(() => lineValue(page, 'member-detail', '状态').textContent()).toBe('已禁用');
     await expect.poll(() => toast(page, '操作成功').isVisible()).toBe(true);
     const refused = await signInElsewhere(phone.browser, phone.server.url, 'e2e_op', 'Start_123');
     await expect.poll(() => toast(refused.page, '该账号已被禁用，请联系管理员').isVisible()).toBe(true);
     await refused.close();
     await button(page, '启用').click();
     await confirmDialog(page, '确认启用该账号吗？');
-    await expect.poll(() => lineValue(page, '状态').textContent()).toBe('正常');
+    await expect.poll(() => lineValue(page, 'member-detail', '状态').textContent()).toBe('正常');
 
     await button(page, '重置密码').click();
     await page.getByPlaceholder('请输入6~18位密码').fill('New_pass9');
@@ -129,6 +107,6 @@ describe('member accounts', () => {
     await button(page, '保存').click();
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true);
     await heading(page, '员工详情').waitFor();
-    await expect.poll(() => lineValue(page, '角色').textContent()).toBe('电站运维 ');
+    await expect.poll(() => lineValue(page, 'member-detail', '角色').textContent()).toBe('电站运维 ');
   });
 });

@@ -1,23 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-/** The value under a label of the enterprise detail. */
-const lineValue = (page: Page, label: string) =>
-  page
-    .locator('.enterprise-detail:visible .line')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('dd');
-
-async function openMenuEntry(page: Page, entry: string, title: string) {
-  await tabs(page).getByRole('button', { name: '管理' }).click();
-  await button(page, entry).click();
-  await heading(page, title).waitFor();
-}
+import { button, confirmDialog, heading, lineValue, openMenuEntry, toast } from './steps';
 
 /**
  * Keeps the tel: links the app follows instead of handing them to the system, as a phone without
@@ -39,12 +23,6 @@ async function recordDialer(page: Page) {
   });
 }
 const dialed = (page: Page) => page.evaluate(() => (window as unknown as { dialed: string[] }).dialed);
-
-async function confirmDialog(page: Page, content: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: content });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
 
 describe('staff and enterprise customers', () => {
   const phone = usePhone();
@@ -99,14 +77,14 @@ describe('staff and enterprise customers', () => {
     await page.getByRole('button', { name: /杭州顺达物流有限公司/ }).click();
 
     await heading(page, '企业详情').waitFor();
-    await expect.poll(() => lineValue(page, '企业编号').textContent()).toBe('301');
-    await expect.poll(() => lineValue(page, '企业状态').textContent()).toBe('正常');
+    await expect.poll(() => lineValue(page, 'enterprise-detail', '企业编号').textContent()).toBe('301');
+    await expect.poll(() => lineValue(page, 'enterprise-detail', '企业状态').textContent()).toBe('正常');
     await button(page, '冻结').click();
     await confirmDialog(page, '确认冻结当前企业');
-    await expect.poll(() => lineValue(page, '企业状态').textContent()).toBe('冻结');
+    await expect.poll(() => lineValue(page, 'enterprise-detail', '企业状态').textContent()).toBe('冻结');
     await button(page, '启用').click();
     await confirmDialog(page, '确认启用当前企业');
-    await expect.poll(() => lineValue(page, '企业状态').textContent()).toBe('正常');
+    await expect.poll(() => lineValue(page, 'enterprise-detail', '企业状态').textContent()).toBe('正常');
     await button(page, '冻结').waitFor();
 
     await button(page, '重置密码').click();

@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentPages, open, pressBack } from '@/platform';
+import { lineValue } from '@/testing/detail-lines';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import EnterpriseDetail from './enterprise-detail.vue';
 
@@ -37,12 +38,6 @@ async function openDetail(detail: unknown = enterprise) {
   return w;
 }
 
-const line = (w: VueWrapper, label: string) =>
-  w
-    .findAll('.line')
-    .find((l) => l.find('dt').text() === label)
-    ?.find('dd')
-    .text();
 const button = (w: VueWrapper, name: string) => w.findAll('button').find((b) => b.text() === name);
 const actions = (w: VueWrapper) => w.findAll('.actions button').map((b) => b.text());
 const detailAsked = () => fake.http.paths().filter((p) => p.startsWith('enterprise/detail/')).length;
@@ -75,9 +70,9 @@ describe('enterprise detail screen', () => {
   ])('shows the fallbacks and offers no change %s', async (_, answer) => {
     const w = await mountDetail();
     if (answer) await fake.http.last('enterprise/detail/').reply(answer);
-    expect(line(w, '登录ID')).toBe('暂无');
-    expect(line(w, '充电站点')).toBe('指定站点');
-    expect(line(w, '企业状态')).toBe('冻结');
+    expect(lineValue(w, '登录ID')).toBe('暂无');
+    expect(lineValue(w, '充电站点')).toBe('指定站点');
+    expect(lineValue(w, '企业状态')).toBe('冻结');
     expect(actions(w)).toEqual([]);
   });
 
@@ -101,7 +96,7 @@ describe('enterprise detail screen', () => {
     await sent.reply(ok());
     expect(detailAsked()).toBe(2);
     await fake.http.last('enterprise/detail/').reply(ok({ ...enterprise, status: 0 }));
-    expect(line(w, '企业状态')).toBe('冻结');
+    expect(lineValue(w, '企业状态')).toBe('冻结');
     expect(actions(w)).toEqual(['启用', '重置密码']);
     expect(fake.ui.toasts).toEqual([]);
     await button(w, '启用')!.trigger('click');
@@ -120,7 +115,7 @@ describe('enterprise detail screen', () => {
     await flushPromises();
     await fake.http.last('enterprise/update/status/').reply({ code: 2, message: '该企业不存在', data: null });
     expect(fake.ui.lastToast()).toBe('该企业不存在');
-    expect(line(w, '企业状态')).toBe('正常');
+    expect(lineValue(w, '企业状态')).toBe('正常');
     expect(detailAsked()).toBe(1);
   });
 

@@ -6,7 +6,8 @@ import {
 } from '@/common/rules';
 import { isEnabled } from '@/components/account-status/account-status';
 import type { PasswordBlurChecks } from '@/components/password-popup/password-popup';
-import { orNone, type Line } from './enterprise';
+import type { DetailLine } from '@/components/detail-lines/detail-line';
+import { orNone } from './enterprise';
 
 /** "全部" for a `stationLimit` of 0 by value; anything else, missing included, "指定站点". */
 export function stationLimitLabel(stationLimit: unknown): string {
@@ -19,7 +20,7 @@ export function statusLabel(status: unknown): string {
 }
 
 /** The detail's ten lines, each with its fallback. */
-export function detailLines(info: Fields): Line[] {
+export function detailLines(info: Fields): DetailLine[] {
   return [
     { label: '登录ID', value: orNone(info.userId) },
     { label: '登录手机', value: orNone(info.loginMobile) },

@@ -1,10 +1,6 @@
 import { asText, type Fields } from '@/common/narrow';
 import type { EnterpriseQuery } from '@/common/types';
-
-export interface Line {
-  label: string;
-  value: string;
-}
+import type { DetailLine } from '@/components/detail-lines/detail-line';
 
 /** A value as sent, or "暂无" when it is missing, empty or the number 0 (the text "0.00" stays). */
 export function orNone(value: unknown): string {
@@ -21,7 +17,7 @@ export interface EnterpriseRow {
   name: string;
   /** The key handed to the detail, as sent. */
   userId: string;
-  lines: Line[];
+  lines: DetailLine[];
 }
 
 export function enterpriseRow(record: Fields): EnterpriseRow {

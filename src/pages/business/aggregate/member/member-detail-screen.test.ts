@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentPages, open, pressBack } from '@/platform';
+import { lineValue } from '@/testing/detail-lines';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import MemberDetail from './member-detail.vue';
 
@@ -35,24 +36,18 @@ async function answerAll(
   await fake.http.last('member/roles/').reply(ok(roles));
 }
 
-const line = (w: VueWrapper, label: string) =>
-  w
-    .findAll('.line')
-    .find((l) => l.find('dt').text() === label)
-    ?.find('dd')
-    .text();
 const button = (w: VueWrapper, name: string) => w.findAll('button').find((b) => b.text() === name);
 
 describe('member detail screen', () => {
   it('asks the detail and the roles side by side, the key encoded, and shows what came', async () => {
     const w = await openDetail();
     expect(fake.http.paths()).toEqual(['member/detail/a%2Fb', 'member/roles/a%2Fb']);
-    expect(line(w, '状态')).toBe('已禁用');
+    expect(lineValue(w, '状态')).toBe('已禁用');
     expect(button(w, '启用')).toBeUndefined();
     await answerAll();
-    expect(line(w, '登录ID')).toBe('a/b');
-    expect(line(w, '角色')).toBe('电站运维');
-    expect(line(w, '状态')).toBe('正常');
+    expect(lineValue(w, '登录ID')).toBe('a/b');
+    expect(lineValue(w, '角色')).toBe('电站运维');
+    expect(lineValue(w, '状态')).toBe('正常');
     expect(button(w, '禁用')).toBeDefined();
   });
 
@@ -104,10 +99,10 @@ describe('member detail screen', () => {
     await flushPromises();
     expect(fake.ui.modals).toHaveLength(1);
     await sent.reply(ok(null));
-    expect(line(w, '状态')).toBe('正常');
+    expect(lineValue(w, '状态')).toBe('正常');
     expect(fake.http.paths().filter((p) => p.startsWith('member/detail/'))).toHaveLength(2);
     await fake.http.last('member/detail/').reply(ok({ ...member, status: 0 }));
-    expect(line(w, '状态')).toBe('已禁用');
+    expect(lineValue(w, '状态')).toBe('已禁用');
     expect(button(w, '启用')).toBeDefined();
     expect(fake.ui.lastToast()).toBe('操作成功');
   });
@@ -127,7 +122,7 @@ describe('member detail screen', () => {
       .last('member/update/status/')
       .reply({ code: 3, message: '不能禁用当前登录的账号', data: null });
     expect(fake.ui.lastToast()).toBe('不能禁用当前登录的账号');
-    expect(line(w, '状态')).toBe('已禁用');
+    expect(lineValue(w, '状态')).toBe('已禁用');
     expect(fake.http.paths().filter((p) => p.startsWith('member/detail/'))).toHaveLength(1);
   });
 

@@ -1,11 +1,7 @@
 import { asRecords, asText, type Fields } from '@/common/narrow';
 import { isAccountPassword, PASSWORD_MISMATCH_ERROR, RESET_PASSWORD_ERROR } from '@/common/rules';
 import { isEnabled } from '@/components/account-status/account-status';
-
-export interface DetailLine {
-  label: string;
-  value: string;
-}
+import type { DetailLine } from '@/components/detail-lines/detail-line';
 
 const orNone = (value: unknown) => asText(value) || '暂无';
 

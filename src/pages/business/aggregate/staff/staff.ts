@@ -1,14 +1,11 @@
 import { asRecords, asText, safePictureUrl, type Fields } from '@/common/narrow';
+import type { StaffRecord } from '@/common/types';
 
-/** One card of the grid and its popup, every field as sent but `locked`, which is a word. */
-export interface StaffCard {
-  userId: string;
-  userName: string;
-  /** "" when the address is none or not a picture address: the circle stays empty. */
-  headImg: string;
-  mobile: string;
-  email: string;
-  gender: string;
+/**
+ * One card of the grid and its popup, every field as sent but `locked`, which is a word; `headImg`
+ * is "" when the address is none or not a picture address, so the circle stays empty.
+ */
+export interface StaffCard extends Omit<StaffRecord, 'locked'> {
   /** "正常" or "异常". */
   state: string;
 }

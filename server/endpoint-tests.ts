@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Db } from './data/db';
+import type { Settings } from './settings';
+import { startTestServer, type TestServer } from './testing';
+
+type Answer = ReturnType<TestServer['api']>;
+
+export interface EndpointTests {
+  /** The file's server; it starts in `beforeAll`, so read it in tests and hooks only. */
+  server: TestServer;
+  /** The token of the account signed in. */
+  readonly token: string;
+  /** GET with the token, or with the token `as`. */
+  get(path: string, as?: string): Answer;
+  /** POST with the token, or with the token `as`. */
+  post(path: string, body?: unknown, as?: string): Answer;
+  /** Seeds the data anew and signs in again, for tests that change the data. */
+  reseed(): Promise<void>;
+}
+
+/**
+ * One demo server for a file of endpoint tests, signed in as `as`; with `fresh`, every test starts
+ * from newly seeded data and a new token.
+ * @example const { server, get, post } = useEndpointTests({ fresh: true });
+ */
+export function useEndpointTests({
+  as = 'admin',
+  fresh = false,
+  settings = {},
+}: { as?: string; fresh?: boolean; settings?: Partial<Settings> } = {}): EndpointTests {
+  let started: TestServer | undefined;
+  let token = '';
+  const real = (): TestServer => {
+    if (!started) throw new Error('the test server starts in beforeAll');
+    return started;
+  };
+  // Stands for the server before it has started, so a file can name it once at its top.
+  const server = new Proxy({} as TestServer, {
+    get: (_, key) => Reflect.get(real(), key),
+    set: (_, key, value) => Reflect.set(real(), key, value),
+  });
+  async function reseed() {
+    server.db = new Db(server.settings);
+    token = await server.signIn(as);
+  }
+
+  beforeAll(async () => {
+    started = await startTestServer(settings);
+    if (!fresh) token = await started.signIn(as);
+  });
+  afterAll(() => started?.close());
+  if (fresh) beforeEach(reseed);
+
+  return {
+    server,
+    get token() {
+      return token;
+    },
+    get: (path, asToken = token) => server.api(path, { token: asToken }),
+    post: (path, body = undefined, asToken = token) =>
+      server.api(path, { method: 'POST', body, token: asToken }),
+    reseed,
+  };
+}

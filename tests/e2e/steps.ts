@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+import { ACCOUNTS, DEMO_PASSWORD } from './harness';
+
+// Steps and finders the e2e files share, by visible texts and accessible names.
+
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+export const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The value under a label of a detail screen, the screen named by its class. */
+export const lineValue = (page: Page, screen: string, label: string) =>
+  page
+    .locator(`.${screen}:visible .line`)
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('dd');
+
+/** Opens a tile of the "管理" tab and waits for the title of the screen it opens. */
+export async function openMenuEntry(page: Page, tile: string, title: string) {
+  await tabs(page).getByRole('button', { name: '管理' }).click();
+  await button(page, tile).click();
+  await heading(page, title).waitFor();
+}
+
+/** Waits for the dialog that says `content` and taps its "确定". */
+export async function confirmDialog(page: Page, content: string) {
+  const dialog = page.getByRole('dialog').filter({ hasText: content });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+/** The demo server's own answer, asked with a token of its own. */
+export async function serverData<T = Record<string, unknown>>(
+  base: string,
+  path: string,
+  userId: keyof typeof ACCOUNTS = 'viewer',
+): Promise<T> {
+  const login = await fetch(`${base}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
+  });
+  const token = ((await login.json()) as { data: string }).data;
+  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** Today as the app shows it, YYYY-MM-DD, or with another separator. */
+export function today(sep = '-'): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep);
+}
