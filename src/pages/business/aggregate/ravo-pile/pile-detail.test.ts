@@ -159,13 +159,13 @@ describe('charger detail', () => {
     });
     expect(fake.ui.toasts.map((t) => t.title)).toEqual(['电桩不存在', '电桩不存在']);
     expect(figures(wrapper)).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
-    expect(wrapper.findAll('.charger-info .line-value').map((v) => v.text())).toEqual([
+    expect(wrapper.findAll('.charger-info dd').map((v) => v.text())).toEqual([
       ...['', '', '', '', '', '', '', '', '不允许', ''],
       '',
       '查看',
     ]);
     expect(badge(wrapper)).toBe('');
-    expect(wrapper.findAll('.charger-live .line-value').map((v) => v.text())).toEqual([
+    expect(wrapper.findAll('.charger-live dd').map((v) => v.text())).toEqual([
       '13800138000',
       '暂无',
       '暂无',

@@ -1,5 +1,6 @@
 import { asText, type Unchecked } from '@/common/narrow';
 import type { ChargerDetail, ChargerRealTimeData } from '@/common/types';
+import type { DetailLine } from '@/components/detail-lines/detail-line';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
 export const TAB_BARS: readonly TabDef[] = [
@@ -36,7 +37,7 @@ const INFO_LINES: readonly { label: string; field: keyof ChargerDetail }[] = [
 ];
 
 /** The plain lines of "信息", before the station line and the fault button. */
-export function infoLines(detail: Unchecked<ChargerDetail>): { label: string; value: string }[] {
+export function infoLines(detail: Unchecked<ChargerDetail>): DetailLine[] {
   return INFO_LINES.map(({ label, field }) => ({
     label,
     value: field === 'generateFee' ? feeText(detail[field]) : present(detail[field]),
@@ -60,7 +61,7 @@ const LIVE_LINES: readonly {
 ];
 
 /** The lines of "实况": a missing, empty or 0 value shows its fallback, the unit follows either. */
-export function liveLines(realTime: Unchecked<ChargerRealTimeData>): { label: string; value: string }[] {
+export function liveLines(realTime: Unchecked<ChargerRealTimeData>): DetailLine[] {
   return LIVE_LINES.map(({ label, field, fallback, unit }) => ({
     label,
     value: (present(realTime[field]) || fallback) + unit,

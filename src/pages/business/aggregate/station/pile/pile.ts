@@ -2,6 +2,7 @@ import { PERMISSIONS } from '@/common/constants';
 import { asFields, asId, asRecords, asText, type Unchecked } from '@/common/narrow';
 import { ROUTES } from '@/common/routes';
 import type { StationCharger, StationDetail } from '@/common/types';
+import type { DetailLine } from '@/components/detail-lines/detail-line';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
 export const TAB_BARS: readonly TabDef[] = [
@@ -32,7 +33,7 @@ const LINES: readonly { label: string; value: keyof StationDetail | typeof cityT
   { label: '建立时间', value: 'establishTime' },
 ];
 
-export function stationLines(detail: Unchecked<StationDetail>): { label: string; value: string }[] {
+export function stationLines(detail: Unchecked<StationDetail>): DetailLine[] {
   return LINES.map(({ label, value }) => ({
     label,
     value: typeof value === 'function' ? value(detail) : asText(detail[value]),
