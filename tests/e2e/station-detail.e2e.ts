@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
+import { keepScreenshot, usePhone } from './harness';
+import { openMenuEntry, serverData } from './steps';
 
 type Fields = Record<string, unknown>;
 
 const OVERVIEW = 'pages/business/aggregate/station/pile/pile';
 const DETAIL = 'pages/business/aggregate/ravo-pile/pile-detail';
 const FAULTS = 'pages/business/aggregate/error/error';
-
-/** The demo server's own answer, asked with a token of its own. */
-async function serverData<T = Fields>(base: string, path: string): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'viewer', password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
-  return ((await res.json()) as { data: T }).data;
-}
 
 /** The screen on top of the stack; covered ones stay mounted but hidden. */
 const top = (page: Page) => page.locator('.page-frame:visible');
@@ -74,9 +63,7 @@ async function openAddress(page: Page, base: string, route: string, query: strin
 /** The station list from the management menu, then a tap on the station's row. */
 async function openOverview(page: Page, base: string, stationId: string) {
   const { stationName } = await serverData<{ stationName: string }>(base, `station/detail/${stationId}`);
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
-  await page.getByRole('button', { name: '电站管理' }).click();
-  await page.getByRole('heading', { name: '站点管理' }).waitFor();
+  await openMenuEntry(page, '电站管理', '站点管理');
   await top(page).getByRole('button', { name: stationName }).click();
   await expect.poll(() => topRoute(page)).toBe(OVERVIEW);
 }
