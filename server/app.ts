@@ -1,29 +1,13 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize } from 'node:path';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
 import { BodyTooLarge, parseJson, readBody, refuseTooLarge, sendJson, type RawHandler } from './http';
 import { fail, ok, Router, type Context } from './router';
 import type { Settings } from './settings';
+import { createStaticHandler } from './static';
 
 const API = '/api/';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
 
 export interface DemoServer {
   server: Server;
@@ -49,13 +33,20 @@ export function createDemoServer(settings: Settings): DemoServer {
   registerEndpoints(router, raw);
 
   // From the settings, or the address the server listens on; never from the request's Host header.
+  let listeningOn = '';
   function publicOrigin(): string {
     if (settings.publicOrigin) return settings.publicOrigin;
+    // Asked at every request; the address is looked up once the server listens.
+    if (listeningOn) return listeningOn;
     const address = state.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const host = ['0.0.0.0', '::', ''].includes(settings.host) ? 'localhost' : settings.host;
-    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    if (typeof address === 'object' && address) listeningOn = origin;
+    return origin;
   }
+  // The app may reach the addresses the server writes into answers, its picture store's among them.
+  const serveStatic = createStaticHandler(settings.distDir, { origins: () => [publicOrigin()] });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const path = url.pathname.slice(API.length);
@@ -106,32 +97,6 @@ export function createDemoServer(settings: Settings): DemoServer {
     sendJson(res, 200, answer);
   }
 
-  function serveStatic(res: ServerResponse, url: URL) {
-    const dist = settings.distDir;
-    let decoded = url.pathname;
-    try {
-      decoded = decodeURIComponent(url.pathname);
-    } catch {
-      // a malformed escape is looked up as it stands
-    }
-    let rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
-    if (rel === '/' || rel === '') rel = '/index.html';
-    let file = join(dist, rel);
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
-      file = join(dist, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('The app is not built: run npm run build.');
-      return;
-    }
-    const hashed = file.includes(`${join(dist, 'assets')}`);
-    res.writeHead(200, {
-      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  }
-
   async function handleTest(res: ServerResponse, url: URL, body: Buffer) {
     const input = parseJson(body);
     if (url.pathname === '/__test/faults') {
@@ -177,13 +142,16 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
       for (const h of raw) if (await h(req, res, url, body, { db: state.db, settings })) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail('不支持的请求'));
-      serveStatic(res, url);
+      await serveStatic(req, res, url);
     })().catch((err: unknown) => {
       console.error('[demo-server]', err);
       if (!res.headersSent) sendJson(res, 500, fail('服务器错误'));
       else res.end();
     });
   });
-  state.server.on('close', () => state.db.objects.clear());
+  state.server.on('close', () => {
+    state.db.objects.clear();
+    listeningOn = '';
+  });
   return state;
 }

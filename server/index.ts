@@ -1,9 +1,12 @@
 import { createDemoServer } from './app';
-import { DEMO_ACCOUNTS } from './data/users';
+import { DEMO_ACCOUNTS, prepareSeededHashes } from './data/users';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 const settings = readSettings();
-const { server } = createDemoServer(settings);
+// The accounts' hashes are worked out on the thread pool while the business is seeded.
+prepareSeededHashes(settings.demoPassword).catch(() => undefined);
+const demo = createDemoServer(settings);
+const { server } = demo;
 
 server.listen(settings.port, settings.host, () => {
   const address = server.address();
@@ -22,6 +25,8 @@ server.listen(settings.port, settings.host, () => {
   console.log(lines.join('\n'));
   // Tests wait for this line.
   console.log(`listening on ${port}`);
+  // Seeding takes a moment: done while the first client is still on its way.
+  setImmediate(() => demo.db.warm());
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)

@@ -5,7 +5,6 @@ import type {
   TrendRange,
   TrendSeries,
 } from '../../src/common/types';
-import { getDate } from '../../src/common/date';
 import { between, pick, seededRandom } from './random';
 
 // The demo operator's business: stations in real cities, their chargers, charger faults and
@@ -176,12 +175,17 @@ export interface BusinessData {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** "00" to "59": seeding writes some hundred thousand of these. */
+const TWO_DIGITS = Array.from({ length: 60 }, (_, i) => pad(i));
+
+/** YYYY-MM-DD, local time; the same text as getDate writes. */
 export function dayText(d: Date): string {
-  return getDate(undefined, '-', d);
+  return `${pad(d.getFullYear(), 4)}-${TWO_DIGITS[d.getMonth() + 1]}-${TWO_DIGITS[d.getDate()]}`;
 }
 
 export function timeText(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const t = TWO_DIGITS;
+  return `${dayText(d)} ${t[d.getHours()]}:${t[d.getMinutes()]}:${t[d.getSeconds()]}`;
 }
 
 /** Yuan with two decimals, from cents. */
@@ -694,6 +698,7 @@ function seedBills(
   for (const c of chargers) byStation.set(c.stationId, [...(byStation.get(c.stationId) ?? []), c]);
   const drivers = customers.filter((c) => c.enterpriseId);
   let seq = 0;
+  const nowText = timeText(now);
   for (let back = HISTORY_DAYS - 1; back >= 0; back--) {
     const day = midnight(now, -back);
     const dayKey = dayText(day);
@@ -732,6 +737,7 @@ function seedBills(
           at: day.getTime() + offset * 1000,
           build: (end) => {
             const start = new Date(end.getTime() - minutes * 60_000);
+            const written = timeText(end);
             return {
               billNo: '',
               stationId: station.stationId,
@@ -744,9 +750,9 @@ function seedBills(
               userCardNo: user.cardNo,
               enterpriseId: userType === 2 ? user.enterpriseId : '',
               startTime: timeText(start),
-              endTime: timeText(end),
-              createTime: timeText(end),
-              day: dayText(end),
+              endTime: written,
+              createTime: written,
+              day: written.slice(0, 10),
               at: end.getTime(),
               quantity,
               chargeMinutes: minutes,
@@ -769,7 +775,7 @@ function seedBills(
       seq++;
       bill.billNo = `QV${bill.createTime.replace(/\D/g, '')}${pad(seq % 10000, 4)}`;
       // A settlement a day on must not lie in the future.
-      if (bill.status === 3 && bill.settleTime > timeText(now)) bill.settleTime = timeText(now);
+      if (bill.status === 3 && bill.settleTime > nowText) bill.settleTime = nowText;
       bills.push(bill);
     }
   }
@@ -819,36 +825,65 @@ export function deviceCounts(stations: readonly Station[], chargers: readonly Ch
   };
 }
 
+/** What the charging figures add up, in whole units (hundredths of a kWh, minutes, cents). */
+export interface BillSums {
+  count: number;
+  quantity: number;
+  minutes: number;
+  chargeFee: number;
+  serviceFee: number;
+  bespeakFee: number;
+  /** Cents paid: every bill but those not yet debited. */
+  income: number;
+  bespeakNum: number;
+}
+
+export function emptySums(): BillSums {
+  return {
+    count: 0,
+    quantity: 0,
+    minutes: 0,
+    chargeFee: 0,
+    serviceFee: 0,
+    bespeakFee: 0,
+    income: 0,
+    bespeakNum: 0,
+  };
+}
+
+/** Adds one bill to `sums` (or takes it away, with `sign` -1). */
+export function addBill(sums: BillSums, b: Bill, sign: 1 | -1 = 1): void {
+  sums.count += sign;
+  sums.quantity += sign * Math.round(b.quantity * 100);
+  sums.minutes += sign * b.chargeMinutes;
+  sums.chargeFee += sign * b.chargeFeeCents;
+  sums.serviceFee += sign * b.serviceFeeCents;
+  sums.bespeakFee += sign * b.bespeakFeeCents;
+  if (b.status !== 2) sums.income += sign * b.totalFeeCents;
+  if (b.booked) sums.bespeakNum += sign;
+}
+
+/** The charging figures of some sums. */
+export function figuresOf(s: BillSums): ChargeFigures {
+  return {
+    chargeTimes: s.count,
+    quantity: s.quantity / 100,
+    chargeHour: round2(s.minutes / 60),
+    chargeFee: yuan(s.chargeFee),
+    bespeakFee: yuan(s.bespeakFee),
+    serviceFee: yuan(s.serviceFee),
+    totalFee: yuan(s.chargeFee + s.serviceFee + s.bespeakFee),
+    income: yuan(s.income),
+    bespeakNum: s.bespeakNum,
+    carbonEmissions: round2((s.quantity / 100) * CARBON_PER_KWH),
+  };
+}
+
 /** Charging figures of some bills. Income is what users have paid: every bill but those not yet debited. */
 export function chargeFigures(bills: readonly Bill[]): ChargeFigures {
-  let quantity = 0;
-  let minutes = 0;
-  let chargeFee = 0;
-  let serviceFee = 0;
-  let bespeakFee = 0;
-  let income = 0;
-  let bespeakNum = 0;
-  for (const b of bills) {
-    quantity += Math.round(b.quantity * 100);
-    minutes += b.chargeMinutes;
-    chargeFee += b.chargeFeeCents;
-    serviceFee += b.serviceFeeCents;
-    bespeakFee += b.bespeakFeeCents;
-    if (b.status !== 2) income += b.totalFeeCents;
-    if (b.booked) bespeakNum++;
-  }
-  return {
-    chargeTimes: bills.length,
-    quantity: quantity / 100,
-    chargeHour: round2(minutes / 60),
-    chargeFee: yuan(chargeFee),
-    bespeakFee: yuan(bespeakFee),
-    serviceFee: yuan(serviceFee),
-    totalFee: yuan(chargeFee + serviceFee + bespeakFee),
-    income: yuan(income),
-    bespeakNum,
-    carbonEmissions: round2((quantity / 100) * CARBON_PER_KWH),
-  };
+  const sums = emptySums();
+  for (const b of bills) addBill(sums, b);
+  return figuresOf(sums);
 }
 
 /** Bills written on the days from `start` to `end` (YYYY-MM-DD), both included. */
@@ -863,13 +898,18 @@ export function openItemCounts(data: BusinessData): OpenItemCounts {
   };
 }
 
-interface Bucket {
+export interface Bucket {
   label: string;
   key: (b: Bill) => string;
+  /**
+   * The key of the bills in this bucket: "YYYY-MM-DD HH" (an hour of today), "YYYY-MM-DD",
+   * "YYYY-MM" or "YYYY".
+   */
   match: string;
 }
 
-function trendBuckets(range: TrendRange, bills: readonly Bill[], now: Date): Bucket[] {
+/** The buckets of a trend range; `firstDay` is the day of the oldest bill, for the every-year range. */
+export function trendBuckets(range: TrendRange, firstDay: string | undefined, now: Date): Bucket[] {
   const today = midnight(now);
   if (range === 1) {
     const key = dayText(today);
@@ -893,20 +933,15 @@ function trendBuckets(range: TrendRange, bills: readonly Bill[], now: Date): Buc
       return { label: month, key: (b) => b.day.slice(0, 7), match: month };
     });
   }
-  const first = bills.length ? Number(bills[0].day.slice(0, 4)) : today.getFullYear();
+  const first = firstDay ? Number(firstDay.slice(0, 4)) : today.getFullYear();
   return Array.from({ length: today.getFullYear() - first + 1 }, (_, i) => {
     const year = String(first + i);
     return { label: year, key: (b) => b.day.slice(0, 4), match: year };
   });
 }
 
-/** The trend of some bills over a range: today by hour, 7 or 30 days, 12 months, or every year. */
-export function trendSeries(range: TrendRange, bills: readonly Bill[], now: Date = new Date()): TrendSeries {
-  const buckets = trendBuckets(range, bills, now);
-  const groups = new Map<string, Bill[]>(buckets.map((b) => [b.match, []]));
-  const key = buckets[0]?.key;
-  if (key) for (const b of bills) groups.get(key(b))?.push(b);
-  const figures = buckets.map((b) => chargeFigures(groups.get(b.match) ?? []));
+/** A trend answer from its buckets and the figures of each. */
+export function seriesOf(buckets: readonly Bucket[], figures: readonly ChargeFigures[]): TrendSeries {
   return {
     countTime: buckets.map((b) => b.label),
     chargeTimes: figures.map((f) => f.chargeTimes),
@@ -916,4 +951,16 @@ export function trendSeries(range: TrendRange, bills: readonly Bill[], now: Date
     bespeakFee: figures.map((f) => f.bespeakFee),
     serviceFee: figures.map((f) => f.serviceFee),
   };
+}
+
+/** The trend of some bills over a range: today by hour, 7 or 30 days, 12 months, or every year. */
+export function trendSeries(range: TrendRange, bills: readonly Bill[], now: Date = new Date()): TrendSeries {
+  const buckets = trendBuckets(range, bills[0]?.day, now);
+  const groups = new Map<string, Bill[]>(buckets.map((b) => [b.match, []]));
+  const key = buckets[0]?.key;
+  if (key) for (const b of bills) groups.get(key(b))?.push(b);
+  return seriesOf(
+    buckets,
+    buckets.map((b) => chargeFigures(groups.get(b.match) ?? [])),
+  );
 }

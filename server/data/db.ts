@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../passwords';
 import type { Settings } from '../settings';
 import { SignInGuard } from '../sign-in-guard';
+import { BillIndex } from './bill-index';
 import { seedBusiness, type BusinessData } from './business';
 import { seedEnterpriseAccounts, type EnterpriseAccount } from './enterprises';
 import { seedMembers } from './members';
@@ -30,7 +31,6 @@ interface TokenRecord {
 
 /** Everything the demo server holds; in memory (pictures in files), seeded the same at every start. */
 export class Db {
-  users: DemoUser[];
   private tokens = new Map<string, TokenRecord>();
   sms = new Map<string, SmsRecord>();
   /** Text-message sends per client address, for the rate limit. */
@@ -39,24 +39,65 @@ export class Db {
   /** Registered pictures: id → object key. */
   images = new Map<number, string>();
   nextImageId = 1000;
-  business: BusinessData;
   /** Staff records: no accounts of this server. */
   staff: StaffBook;
-  /** Enterprise customers' accounts, by the enterprises of the bills and those signed since. */
-  enterpriseAccounts: EnterpriseAccount[];
   signIns: SignInGuard;
   /** The clock of tokens and sign-in locks; tests move it. */
   now: () => number = () => Date.now();
+  private people: DemoUser[] | null = null;
+  private seeded: BusinessData | null = null;
+  private index: BillIndex | null = null;
+  private customers: EnterpriseAccount[] | null = null;
 
   constructor(private settings: Settings) {
-    this.users = seedUsers(settings.demoPassword);
-    this.users.push(...seedMembers(this.users));
-    this.business = scaleBusiness(seedBusiness(), settings.demoScale);
     this.staff = seedStaff();
-    // Customers sign in elsewhere with the demo password: the first account's hash is made from it.
-    this.enterpriseAccounts = seedEnterpriseAccounts(this.business, this.users[0]?.passwordHash ?? '');
     this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
     this.signIns = new SignInGuard(settings, () => this.now());
+  }
+
+  // Seeded at first use, so a server answers (and a reset returns) before the accounts are hashed
+  // and the business is laid out.
+  get users(): DemoUser[] {
+    if (!this.people) {
+      const users = seedUsers(this.settings.demoPassword);
+      users.push(...seedMembers(users));
+      this.people = users;
+    }
+    return this.people;
+  }
+
+  set users(list: DemoUser[]) {
+    this.people = list;
+  }
+
+  get business(): BusinessData {
+    this.seeded ??= scaleBusiness(seedBusiness(), this.settings.demoScale);
+    return this.seeded;
+  }
+
+  /** Enterprise customers' accounts, by the enterprises of the bills and those signed since. */
+  get enterpriseAccounts(): EnterpriseAccount[] {
+    // Customers sign in elsewhere with the demo password: the first account's hash is made from it.
+    this.customers ??= seedEnterpriseAccounts(this.business, this.users[0]?.passwordHash ?? '');
+    return this.customers;
+  }
+
+  set enterpriseAccounts(list: EnterpriseAccount[]) {
+    this.customers = list;
+  }
+
+  /** The bills' sums by day; every write to a bill goes through it (see BillIndex). */
+  get billIndex(): BillIndex {
+    this.index ??= new BillIndex(this.business.bills);
+    return this.index;
+  }
+
+  /**
+   * Lays the business out now, while nothing waits for it. The accounts stay for their first use:
+   * their hashes are being worked out aside (prepareSeededHashes), and land only once this returns.
+   */
+  warm(): void {
+    void this.billIndex;
   }
 
   userById(userId: string): DemoUser | undefined {

@@ -1,5 +1,5 @@
 import type { UserInfo } from '../../src/common/types';
-import { hashPasswordSync } from '../passwords';
+import { hashPassword, hashPasswordSync } from '../passwords';
 
 /** A demo account: what `user/info` tells of it, and what only the server knows. */
 export interface DemoUser extends UserInfo {
@@ -68,12 +68,38 @@ export const DEMO_ACCOUNTS: DemoAccountSpec[] = [
   },
 ];
 
+// scrypt is slow on purpose, and tests reseed the accounts again and again: each account's hash
+// of a password is worked out once per process.
+const seededHashes = new Map<string, string>();
+
+const hashKey = (userId: string, password: string) => `${userId}\n${password}`;
+
+function seededHash(userId: string, password: string): string {
+  const key = hashKey(userId, password);
+  let hash = seededHashes.get(key);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    seededHashes.set(key, hash);
+  }
+  return hash;
+}
+
+/** Works the demo accounts' hashes out on the thread pool, side by side, before anyone signs in. */
+export async function prepareSeededHashes(password: string): Promise<void> {
+  await Promise.all(
+    DEMO_ACCOUNTS.map(async ({ userId }) => {
+      const hash = await hashPassword(password);
+      if (!seededHashes.has(hashKey(userId, password))) seededHashes.set(hashKey(userId, password), hash);
+    }),
+  );
+}
+
 export function seedUsers(password: string): DemoUser[] {
   return DEMO_ACCOUNTS.map((a) => ({
     ...a,
     codes: [...a.codes],
     menu: [...a.menu],
     headImg: '',
-    passwordHash: hashPasswordSync(password),
+    passwordHash: seededHash(a.userId, password),
   }));
 }

@@ -226,7 +226,8 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       if (!bill) return fail(TEXTS.noBill);
       // Settling twice, or settling a bill not yet debited, would book money that is not there.
       if (bill.status !== 1) return fail(TEXTS.notOpen);
-      settleByHand(bill, remark);
+      // Through the index, so the dashboard's sums follow the bill.
+      db.billIndex.change(bill, (b) => settleByHand(b, remark));
       return ok(null, TEXTS.settled);
     },
     { permission: 'bill:settle' },

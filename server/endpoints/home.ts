@@ -1,12 +1,5 @@
 import type { RawHandler } from '../http';
-import {
-  billsBetween,
-  chargeFigures,
-  dayText,
-  deviceCounts,
-  openItemCounts,
-  trendSeries,
-} from '../data/business';
+import { dayText, deviceCounts } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import { HOME_API } from '../../src/common/api-paths/home';
 import { parseDate } from '../../src/common/date';
@@ -32,13 +25,18 @@ export function registerHome(router: Router, _raw: RawHandler[]): void {
     const end = readDay(query.get('endDate'));
     if (!start || !end) return fail(TEXTS.badDate);
     // A start after the end is the user's choice: an empty period.
-    return ok(chargeFigures(billsBetween(db.business.bills, start, end)));
+    return ok(db.billIndex.figures(start, end));
   });
 
-  router.get(HOME_API.undone, ({ db }) => ok(openItemCounts(db.business)));
+  router.get(HOME_API.undone, ({ db }) =>
+    ok({
+      unDoneErrorNum: db.business.faults.filter((f) => f.status === 0).length,
+      unDoneBillNum: db.billIndex.awaitingSettlement(),
+    }),
+  );
 
   router.get(HOME_API.trend, ({ db, params }) => {
     if (!/^[1-5]$/.test(params.range)) return fail(TEXTS.badRange);
-    return ok(trendSeries(Number(params.range) as TrendRange, db.business.bills, new Date()));
+    return ok(db.billIndex.trend(Number(params.range) as TrendRange, new Date()));
   });
 }

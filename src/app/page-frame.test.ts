@@ -25,6 +25,7 @@ const screens = vi.hoisted(() => ({ failures: 0 }));
 vi.mock('./screens', () => ({
   loadScreen: () => (screens.failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(Screen)),
   hasScreen: () => true,
+  bundledScreen: () => null,
 }));
 
 async function mountFrame(route: string, fresh = true) {

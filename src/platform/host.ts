@@ -22,5 +22,7 @@ export { setImageDriver, registerFile, fileForPath } from './image';
 export type { ImageDriver } from './image';
 export { setTimerDriver } from './timers';
 export type { TimerDriver } from './timers';
+export { setIdleDriver } from './idle';
+export type { IdleDriver } from './idle';
 export { setDialerDriver } from './dialer';
 export type { DialerDriver } from './dialer';

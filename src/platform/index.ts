@@ -27,5 +27,6 @@ export type {
 } from './image';
 export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
 export type { TimerId } from './timers';
+export { whenIdle, whenShown } from './idle';
 export { makePhoneCall } from './dialer';
 export type { PhoneCallOptions } from './dialer';

@@ -21,11 +21,13 @@ import {
   resetNavigation,
   setHttpDriver,
   setDialerDriver,
+  setIdleDriver,
   setImageDriver,
   setStorageDriver,
   setTimerDriver,
   setUiDriver,
   PAGE_KEY,
+  type IdleDriver,
   type ImageDriver,
 } from '@/platform/host';
 import { ROUTE_TABLE } from '@/common/routes';
@@ -251,6 +253,38 @@ export class FakeImage {
   };
 }
 
+/** Idle time and views that come only when the test says so. */
+export class FakeIdle {
+  private waiting: (() => void)[] = [];
+  private watched: { el: Element; callback: () => void }[] = [];
+
+  /** Lets the main thread go idle: runs the idle callbacks waiting now. */
+  async runIdle(): Promise<void> {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const callback of due) callback();
+    await flushPromises();
+  }
+
+  /** Brings the watched elements (or those inside `within`) into view. */
+  async show(within?: Element): Promise<void> {
+    for (const w of [...this.watched]) if (!within || within.contains(w.el)) w.callback();
+    await flushPromises();
+  }
+
+  driver: IdleDriver = {
+    idle: (callback) => {
+      this.waiting.push(callback);
+      return () => (this.waiting = this.waiting.filter((c) => c !== callback));
+    },
+    shown: (el, callback) => {
+      const entry = { el, callback };
+      this.watched.push(entry);
+      return () => (this.watched = this.watched.filter((w) => w !== entry));
+    },
+  };
+}
+
 /** A dialer that records the numbers it was handed. */
 export class FakeDialer {
   calls: string[] = [];
@@ -261,6 +295,7 @@ export interface FakePlatform {
   http: FakeTransport;
   ui: FakeUi;
   image: FakeImage;
+  idle: FakeIdle;
   dialer: FakeDialer;
   /** Runs the platform's timers: `clock.tick(ms)`. */
   clock: FakeClock;
@@ -274,18 +309,20 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   const http = new FakeTransport();
   const ui = new FakeUi();
   const image = new FakeImage();
+  const idle = new FakeIdle();
   const clock = new FakeClock();
   const dialer = new FakeDialer();
   setHttpDriver({ request: http.request, upload: http.upload });
   setUiDriver(ui.driver);
   setImageDriver(image.driver);
+  setIdleDriver(idle.driver);
   setDialerDriver(dialer.driver);
   setStorageDriver(memoryStorage(stored));
   setTimerDriver(clock.driver);
   configureHttp({});
   resetNavigation();
   configureRoutes(ROUTE_TABLE, () => true);
-  return { http, ui, image, clock, dialer };
+  return { http, ui, image, idle, clock, dialer };
 }
 
 /**

@@ -128,6 +128,28 @@ describe('home dashboard', () => {
     await page.getByRole('heading', { name: '数据' }).waitFor();
   });
 
+  it('asks for the chart code only once its own answers are in, and draws the kept trend with it', async () => {
+    const { page } = phone;
+    const events: string[] = [];
+    page.on('requestfinished', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/home/')) events.push(`answer ${path.slice(5)}`);
+    });
+    page.on('request', (r) => {
+      if (/chart-engine-[\w-]+\.js$/.test(new URL(r.url()).pathname)) events.push('chart code');
+    });
+    await phone.signIn('admin');
+    await expect.poll(() => events).toContain('chart code');
+    const answers = ['home/echarts/2', 'home/device', 'home/charge/data', 'home/undone'].map(
+      (p) => `answer ${p}`,
+    );
+    expect(events.slice(0, 4).sort()).toEqual([...answers].sort());
+    expect(events.indexOf('chart code')).toBe(4);
+    await openTab(page, '图表');
+    await expect.poll(() => page.locator('.area-box canvas').count()).toBeGreaterThan(0);
+    expect(events.filter((e) => e === 'answer home/echarts/2')).toHaveLength(1);
+  });
+
   it('opens the chart layer at the chosen range and closes it with the back button', async () => {
     const { page } = phone;
     await phone.signIn('admin');

@@ -57,7 +57,8 @@ async function openDashboardFaults(page: Page) {
   await page.getByRole('tab', { name: '设备' }).click();
   await expect.poll(() => page.getByRole('tab', { name: '设备' }).getAttribute('aria-selected')).toBe('true');
   const row = page.locator('.open-row', { hasText: '故障报警' });
-  await expect.poll(() => row.textContent()).toMatch(/故障报警\s*\d+\s*条/);
+  // The row shows 0 until the dashboard's answer is in; the seeded data always has open faults.
+  await expect.poll(() => row.textContent()).toMatch(/故障报警\s*[1-9]\d*\s*条/);
   const count = Number(/(\d+)/.exec((await row.textContent()) ?? '')?.[1]);
   await row.getByRole('button', { name: '处理' }).click();
   await heading(page, '故障管理').waitFor();

@@ -1,18 +1,20 @@
 // Bench scenario of the station overview: from a tap on an own station in the station list to its
 // figures shown and its seven-day chart drawn, the first time (its code still to load) and again.
 import type { Page } from 'playwright-core';
-import type { Figure, ScenarioContext } from './lists';
+import { DEMO_PASSWORD, type RunningServer } from '../context';
+import { ms, type Measurement, type Scenario } from '../scenario';
+
+/** Without --scale the overview is measured over the list's data, fifty times the demo data. */
+const DEFAULT_SCALE = '50';
 
 const OVERVIEW = 'pages/business/aggregate/station/pile/pile';
 
-async function serverData(ctx: ScenarioContext, path: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${ctx.url}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: ctx.userId, password: ctx.password, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${ctx.url}/api/${path}`, { headers: { authorization: token } });
+let demo: RunningServer;
+/** The own station tapped, and the charge count its overview shows once its figures are in. */
+let target: { stationName: string; chargeTimes: string };
+
+async function serverData(token: string, path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${demo.url}/api/${path}`, { headers: { authorization: token } });
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
@@ -74,18 +76,11 @@ function tapRow(page: Page, stationName: string, chargeTimes: string) {
 }
 
 /** Signs in, opens the station list, then an own station's overview twice (back in between). */
-export async function overviewScenario(ctx: ScenarioContext): Promise<Figure[]> {
-  const { page } = ctx;
-  const list = (await serverData(ctx, 'station/list?page=1')) as { data?: Record<string, unknown>[] };
-  const own = (list.data ?? []).find((s) => s.isSelfStation === true);
-  if (!own) throw new Error('no own station on the first page');
-  const stationName = String(own.stationName);
-  const survey = await serverData(ctx, `station/survey/${String(own.stationId)}`);
-  const chargeTimes = String(survey.chargeTimes);
-
-  await page.goto(ctx.url);
-  await page.getByPlaceholder('输入账号').fill(ctx.userId);
-  await page.getByPlaceholder('输入密码').fill(ctx.password);
+async function openTwice(page: Page): Promise<Measurement[]> {
+  const { stationName, chargeTimes } = target;
+  await page.goto(demo.url);
+  await page.getByPlaceholder('输入账号').fill('admin');
+  await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '管理' }).click();
   await page.getByRole('button', { name: '电站管理' }).click();
@@ -98,9 +93,31 @@ export async function overviewScenario(ctx: ScenarioContext): Promise<Figure[]> 
   await page.getByRole('heading', { name: '站点管理' }).waitFor();
   const again = await tapRow(page, stationName, chargeTimes);
   return [
-    { name: 'station row tap → overview figures (first opening)', value: first.figures, unit: 'ms' },
-    { name: 'station row tap → overview chart drawn (first opening)', value: first.chart, unit: 'ms' },
-    { name: 'station row tap → overview figures (again)', value: again.figures, unit: 'ms' },
-    { name: 'station row tap → overview chart drawn (again)', value: again.chart, unit: 'ms' },
+    ms('station row tap → overview figures (first opening)', first.figures),
+    ms('station row tap → overview chart drawn (first opening)', first.chart),
+    ms('station row tap → overview figures (again)', again.figures),
+    ms('station row tap → overview chart drawn (again)', again.chart),
   ];
 }
+
+/** The station overview opened from the station list: its figures and its drawn seven-day chart. */
+export const stationOverview: Scenario = {
+  name: 'station-overview',
+  async setup(ctx) {
+    demo = await ctx.startDemoServer({ QUORVEL_DEMO_SCALE: ctx.options.scale ?? DEFAULT_SCALE });
+    const token = await ctx.token(demo.url);
+    const list = (await serverData(token, 'station/list?page=1')) as { data?: Record<string, unknown>[] };
+    const own = (list.data ?? []).find((s) => s.isSelfStation === true);
+    if (!own) throw new Error('no own station on the first page');
+    const survey = await serverData(token, `station/survey/${String(own.stationId)}`);
+    target = { stationName: String(own.stationName), chargeTimes: String(survey.chargeTimes) };
+  },
+  async run(ctx) {
+    const { context, page } = await ctx.phone();
+    try {
+      return await openTwice(page);
+    } finally {
+      await context.close();
+    }
+  },
+};

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import type { FakePlatform } from '@/testing/fake-platform';
 import { localPoint } from './point';
 
 const instance = {
@@ -10,15 +11,59 @@ const instance = {
   getWidth: () => 300,
   getHeight: () => 200,
 };
-vi.mock('echarts/core', () => ({ use: vi.fn(), init: vi.fn(() => instance) }));
+const engine = vi.hoisted(() => ({ init: vi.fn() }));
+// The library's own chunk, as the chart component fetches it.
+vi.mock('./chart-engine', () => ({ init: engine.init }));
 
-const { default: Chart } = await import('./chart.vue');
+let fake: FakePlatform;
+let Chart: (typeof import('./chart.vue'))['default'];
+let doRequest: (typeof import('@/common/http-util'))['doRequest'];
+
+// Each test starts before the chart library has arrived.
+beforeEach(async () => {
+  vi.resetModules();
+  vi.clearAllMocks();
+  engine.init.mockReturnValue(instance);
+  fake = (await import('@/testing/fake-platform')).installFakePlatform();
+  Chart = (await import('./chart.vue')).default;
+  doRequest = (await import('@/common/http-util')).doRequest;
+});
+
+const arrived = () => vi.waitFor(() => expect(engine.init).toHaveBeenCalled());
 
 describe('chart', () => {
+  it('fetches the chart library only once the answers are in and the phone is idle, then draws the latest option', async () => {
+    doRequest('home/echarts/2', 'GET', null, () => undefined);
+    const wrapper = mount(Chart, { props: { option: null } });
+    await fake.idle.runIdle();
+    const option = { series: [{ type: 'line' as const, data: [1] }] };
+    await wrapper.setProps({ option });
+    await fake.http.last('home/echarts/2').reply({ code: 0, data: {} });
+    expect(engine.init).not.toHaveBeenCalled();
+    await fake.idle.runIdle();
+    await arrived();
+    expect(wrapper.emitted('ready')).toEqual([[{ width: 300, height: 200 }]]);
+    expect(instance.setOption).toHaveBeenCalledTimes(1);
+    expect(instance.setOption).toHaveBeenLastCalledWith(option, { notMerge: true });
+    // A chart that comes later, a layer's, draws at once.
+    const later = mount(Chart, { props: { option } });
+    expect(later.emitted('ready')).toHaveLength(1);
+    expect(engine.init).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the chart library at once when the chart comes into view', async () => {
+    doRequest('home/echarts/2', 'GET', null, () => undefined);
+    const wrapper = mount(Chart, { props: { option: null }, attachTo: document.body });
+    await fake.idle.show(wrapper.element);
+    await arrived();
+    expect(wrapper.emitted('ready')).toHaveLength(1);
+  });
+
   it('draws each new option whole, and lets go of the chart when it leaves', async () => {
     const first = { series: [] };
     const wrapper = mount(Chart, { props: { option: null } });
-    expect(wrapper.emitted('ready')).toEqual([[{ width: 300, height: 200 }]]);
+    await fake.idle.runIdle();
+    await arrived();
     expect(instance.setOption).not.toHaveBeenCalled();
     await wrapper.setProps({ option: first });
     expect(instance.setOption).toHaveBeenLastCalledWith(first, { notMerge: true });
@@ -26,11 +71,22 @@ describe('chart', () => {
     expect(instance.dispose).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves nothing behind when it goes before the library arrives', async () => {
+    const wrapper = mount(Chart, { props: { option: { series: [] } } });
+    wrapper.unmount();
+    await fake.idle.runIdle();
+    await fake.idle.show();
+    expect(engine.init).not.toHaveBeenCalled();
+  });
+
   it('shows the tooltip at a touch point once drawn, turning the point back on a turned chart', async () => {
     const wrapper = mount(Chart, { props: { option: null, quarterTurn: true } });
     const el = wrapper.element as HTMLElement;
     el.getBoundingClientRect = () => ({ left: 10, top: 20, width: 200, height: 600 }) as DOMRect;
     const tip = (wrapper.vm as unknown as { showTipAt: (x: number, y: number) => void }).showTipAt;
+    tip(60, 120);
+    await fake.idle.runIdle();
+    await arrived();
     tip(60, 120);
     expect(instance.dispatchAction).not.toHaveBeenCalled();
     await wrapper.setProps({ option: { series: [] } });

@@ -1,9 +1,7 @@
-import { ToolboxComponent, type ToolboxComponentOption } from 'echarts/components';
-import { use } from 'echarts/core';
+import type { ToolboxComponentOption } from 'echarts/components';
 import type { ChartOption } from './types';
 
-// Only the screens whose charts show the tool box load it.
-use([ToolboxComponent]);
+// The tool box itself comes with the chart library's own chunk (chart-engine.ts).
 
 /** A chart option with the tool box (data view, restore, save as picture). */
 export type ToolboxChartOption = ChartOption & { toolbox?: ToolboxComponentOption };

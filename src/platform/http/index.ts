@@ -9,8 +9,33 @@ export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = { timeoutMs: 60_000
 let driver: HttpDriver = browserHttp;
 let settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };
 
+let inFlight = 0;
+let awaitingQuiet: (() => void)[] = [];
+/** Bumped with each new driver: the old driver's answers no longer count. */
+let generation = 0;
+
 export function setHttpDriver(next: HttpDriver): void {
   driver = next;
+  generation++;
+  inFlight = 0;
+  awaitingQuiet = [];
+}
+
+/** Requests sent that await their answer. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
+/** Calls back once no request awaits its answer (at once when none does); answers a cancel. */
+export function afterRequestsSettle(callback: () => void): () => void {
+  if (!inFlight) {
+    callback();
+    return () => {};
+  }
+  awaitingQuiet.push(callback);
+  return () => {
+    awaitingQuiet = awaitingQuiet.filter((c) => c !== callback);
+  };
 }
 
 /** Changes the transport's settings; what is left out keeps its default. */
@@ -65,7 +90,14 @@ function limited<R>(start: (signal: AbortSignal, alive: () => void) => Promise<R
  * within the time limit among them). Never rejects.
  */
 export function request(req: HttpRequest): Promise<HttpResult> {
-  return limited((signal) => driver.request({ ...req, signal }));
+  inFlight++;
+  const sentWith = generation;
+  return limited((signal) => driver.request({ ...req, signal })).finally(() => {
+    if (sentWith !== generation || --inFlight) return;
+    const waiting = awaitingQuiet;
+    awaitingQuiet = [];
+    for (const callback of waiting) callback();
+  });
 }
 
 /**

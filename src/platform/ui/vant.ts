@@ -1,20 +1,17 @@
-import {
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant';
+import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { UiDriver } from './types';
+
+type Dialog = typeof import('./vant-dialog');
 
 // One slot, as on a phone: a toast replaces the loading indicator, and hiding the indicator never
 // closes a toast that has taken its place. A toast still on show is not covered by the indicator
 // either, so a message given just before leaving a screen ("结算完成") is read on the next one.
 let slot: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null;
 let modalOpen = false;
+let dialog: Dialog | null = null;
+/** The back key came while the dialog's code was still on its way. */
+let dismissedEarly = false;
 
 export const vantUi: UiDriver = {
   showToast({ title, icon, duration }) {
@@ -40,20 +37,16 @@ export const vantUi: UiDriver = {
       slot = null;
     }
   },
-  async showModal({ title, content, showCancel, confirmText, cancelText }) {
+  async showModal(options) {
     modalOpen = true;
+    dismissedEarly = false;
     try {
-      await showConfirmDialog({
-        title: title || undefined,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#24C5D4',
-        closeOnPopstate: false,
-      });
-      return true;
-    } catch {
+      dialog ??= await import('./vant-dialog');
+      if (dismissedEarly) return false;
+      return await dialog.confirmDialog(options);
+    } catch (err) {
+      // A confirmation that cannot be shown is not a yes.
+      console.warn('[ui] the dialog could not be shown', err);
       return false;
     } finally {
       modalOpen = false;
@@ -61,7 +54,8 @@ export const vantUi: UiDriver = {
   },
   dismissModal() {
     if (!modalOpen) return false;
-    closeDialog();
+    if (dialog) dialog.closeDialog();
+    else dismissedEarly = true;
     return true;
   },
 };

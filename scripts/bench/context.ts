@@ -1,0 +1,145 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+
+export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? 'quorvel2026';
+
+export interface BenchOptions {
+  /** Checkout whose server and build are measured; its dist/ must be built. */
+  root: string;
+  runs: number;
+  /** QUORVEL_DEMO_SCALE handed to the demo server; unset when undefined. */
+  scale?: string;
+  /** CPU slowdown of the phone. */
+  cpuSlowdown: number;
+  /** How long each load measurement lasts. */
+  loadSeconds: number;
+}
+
+export interface RunningServer {
+  url: string;
+  /** Time from spawning the process to its "listening" line. */
+  startMs: number;
+  stop(): Promise<void>;
+}
+
+/** Starts a Node process running a TypeScript or JavaScript file until it prints "listening on <port>". */
+export function startProcess(
+  file: string,
+  { cwd, env = {}, args = [] }: { cwd: string; env?: Record<string, string>; args?: string[] },
+): Promise<RunningServer> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', file, ...args], {
+      cwd,
+      env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`${file} did not start:\n${out}`)), 120_000);
+    const onExit = (code: number | null) => reject(new Error(`${file} exited (${code}):\n${out}`));
+    child.once('exit', onExit);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (\d+)/.exec(out);
+      if (!m) return;
+      const startMs = performance.now() - started;
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      child.stdout?.removeAllListeners('data');
+      child.stdout?.resume();
+      resolve({
+        url: `http://127.0.0.1:${m[1]}`,
+        startMs,
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+/** What every scenario gets: the options, one demo server and one chromium, both started on first use. */
+export class BenchContext {
+  private server: Promise<RunningServer> | null = null;
+  private browserStarted: Promise<Browser> | null = null;
+  private cleanups: (() => Promise<void>)[] = [];
+
+  constructor(readonly options: BenchOptions) {
+    if (!existsSync(join(options.root, 'dist', 'index.html')))
+      throw new Error(`${options.root}/dist is not built: run npm run build there first`);
+  }
+
+  /** Starts another demo server of the measured checkout; stopped when the bench ends. */
+  async startDemoServer(env: Record<string, string> = {}): Promise<RunningServer> {
+    const scale: Record<string, string> = this.options.scale
+      ? { QUORVEL_DEMO_SCALE: this.options.scale }
+      : {};
+    const server = await startProcess('server/index.ts', {
+      cwd: this.options.root,
+      env: { ...scale, ...env },
+    });
+    this.cleanups.push(() => server.stop());
+    return server;
+  }
+
+  /** The demo server shared by the scenarios. */
+  demoServer(): Promise<RunningServer> {
+    this.server ??= this.startDemoServer();
+    return this.server;
+  }
+
+  browser(): Promise<Browser> {
+    this.browserStarted ??= chromium
+      .launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+      .then((b) => {
+        this.cleanups.push(() => b.close());
+        return b;
+      });
+    return this.browserStarted;
+  }
+
+  /** A fresh phone (empty cache and storage), 390×844, touch, with the CPU slowed down. */
+  async phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+    const browser = await this.browser();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // tsx keeps function names with a helper that functions sent to the page call too.
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: this.options.cpuSlowdown });
+    return { context, page, cdp };
+  }
+
+  /** Signs in through the API and answers the token. */
+  async token(base: string, userId = 'admin'): Promise<string> {
+    const res = await fetch(`${base}/api/user/login/pwd`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
+    });
+    const body = (await res.json()) as { code: number; data: unknown };
+    if (body.code !== 0 || typeof body.data !== 'string')
+      throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
+    return body.data;
+  }
+
+  onClose(cleanup: () => Promise<void>): void {
+    this.cleanups.push(cleanup);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.cleanups.reverse()) await c().catch(() => undefined);
+  }
+}

@@ -1,0 +1,36 @@
+import { afterRequestsSettle, requestsInFlight } from '../http';
+import { browserIdle } from './browser';
+import type { IdleDriver } from './types';
+
+export type { IdleDriver } from './types';
+
+let driver: IdleDriver = browserIdle;
+
+export function setIdleDriver(next: IdleDriver): void {
+  driver = next;
+}
+
+/**
+ * Calls back once the app is idle: no request awaits its answer and the main thread has nothing to
+ * do. For work that must not hold up what the user is waiting for. Answers a cancel.
+ */
+export function whenIdle(callback: () => void): () => void {
+  let cancel = () => {};
+  let live = true;
+  const attempt = () => {
+    if (!live) return;
+    cancel = requestsInFlight()
+      ? afterRequestsSettle(attempt)
+      : driver.idle(() => (requestsInFlight() ? attempt() : live && callback()));
+  };
+  attempt();
+  return () => {
+    live = false;
+    cancel();
+  };
+}
+
+/** Calls back each time the element comes into view (a tab page slid in, a layer opened). Answers a cancel. */
+export function whenShown(el: Element, callback: () => void): () => void {
+  return driver.shown(el, callback);
+}

@@ -1,0 +1,32 @@
+import { closeDialog, showConfirmDialog } from 'vant';
+import 'vant/es/dialog/style';
+import type { ModalOptions } from './types';
+
+// The dialog and its buttons: a chunk of their own, fetched at the first confirmation, so the
+// first screen does not carry them.
+
+/** Resolves true on OK, false on cancel or when closed from outside. */
+export async function confirmDialog({
+  title,
+  content,
+  showCancel,
+  confirmText,
+  cancelText,
+}: Required<ModalOptions>): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: title || undefined,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: '#24C5D4',
+      closeOnPopstate: false,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export { closeDialog };
