@@ -5,6 +5,7 @@ import type {
   StationDetail,
 } from '../../src/common/types';
 import { CHARGER_STATUS_LABELS } from '../../src/common/types/charger-list';
+import { perData } from './bill-views';
 import type { Bill, BusinessData, Charger, Station } from './business';
 
 // How the demo server writes a station and its chargers for the detail screens: the stored
@@ -19,35 +20,20 @@ const PORT_TYPES: Record<Station['chargePortType'], string> = {
 };
 const PARKING_TYPES: Record<Station['parkingType'], string> = { '1': '室内', '2': '室外', '3': '地下室' };
 
-interface OwnedBills {
-  /** Length of the bill list when it was read; a list that has grown is read again. */
-  size: number;
-  byStation: Map<string, Bill[]>;
-  byCharger: Map<string, Bill[]>;
-}
-
-// A bill never changes station or charger: each one's bills are picked out once per bill list,
+// A bill never changes station or charger: each one's bills are picked out once per data set,
 // when first asked for, so a large data set costs one pass per station or charger looked at.
-const owned = new WeakMap<readonly Bill[], OwnedBills>();
-
-function ownedBills(bills: readonly Bill[]): OwnedBills {
-  const known = owned.get(bills);
-  if (known && known.size === bills.length) return known;
-  const fresh: OwnedBills = { size: bills.length, byStation: new Map(), byCharger: new Map() };
-  owned.set(bills, fresh);
-  return fresh;
-}
+const owned = perData(() => ({ byStation: new Map<string, Bill[]>(), byCharger: new Map<string, Bill[]>() }));
 
 function billsBy(
-  bills: readonly Bill[],
+  data: BusinessData,
   kind: 'byStation' | 'byCharger',
   id: string,
   owns: (b: Bill) => boolean,
 ): readonly Bill[] {
-  const cache = ownedBills(bills)[kind];
+  const cache = owned(data)[kind];
   let list = cache.get(id);
   if (!list) {
-    list = bills.filter(owns);
+    list = data.bills.filter(owns);
     cache.set(id, list);
   }
   return list;
@@ -55,12 +41,12 @@ function billsBy(
 
 /** The bills of one station, oldest first. */
 export function stationBills(data: BusinessData, stationId: string): readonly Bill[] {
-  return billsBy(data.bills, 'byStation', stationId, (b) => b.stationId === stationId);
+  return billsBy(data, 'byStation', stationId, (b) => b.stationId === stationId);
 }
 
 /** The bills of one charger, oldest first. */
 export function chargerBills(data: BusinessData, chargerId: string): readonly Bill[] {
-  return billsBy(data.bills, 'byCharger', chargerId, (b) => b.chargerId === chargerId);
+  return billsBy(data, 'byCharger', chargerId, (b) => b.chargerId === chargerId);
 }
 
 export function stationChargers(data: BusinessData, stationId: string): Charger[] {

@@ -1,4 +1,5 @@
 import type { RawHandler } from '../http';
+import { stationOf } from '../data/bill-views';
 import { chargeFigures, trendSeries, type BusinessData } from '../data/business';
 import {
   chargerBills,
@@ -24,7 +25,6 @@ function readRange(text: string): TrendRange | null {
   return /^[1-5]$/.test(text) ? (Number(text) as TrendRange) : null;
 }
 
-const stationById = (data: BusinessData, id: string) => data.stations.find((s) => s.stationId === id);
 const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) => c.chargerId === id);
 
 /**
@@ -33,24 +33,24 @@ const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) =
  */
 export function registerStationDetail(router: Router, _raw: RawHandler[]): void {
   router.get(STATION_DETAIL_API.survey, ({ db, params }) => {
-    const station = stationById(db.business, params.stationId);
+    const station = stationOf(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     return ok(chargeFigures(stationBills(db.business, station.stationId)));
   });
 
   router.get(STATION_DETAIL_API.detail, ({ db, params }) => {
-    const station = stationById(db.business, params.stationId);
+    const station = stationOf(db.business, params.stationId);
     return station ? ok(stationDetail(db.business, station)) : fail(TEXTS.noStation);
   });
 
   router.get(STATION_DETAIL_API.chargers, ({ db, params }) => {
-    const station = stationById(db.business, params.stationId);
+    const station = stationOf(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     return ok(stationChargers(db.business, station.stationId).map((c) => stationChargerRow(station, c)));
   });
 
   router.get(STATION_DETAIL_API.trend, ({ db, params }) => {
-    const station = stationById(db.business, params.stationId);
+    const station = stationOf(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     const range = readRange(params.range);
     if (!range) return fail(TEXTS.badRange);
