@@ -13,6 +13,7 @@ import { registerRecovery } from './recovery';
 import { registerSettle } from './settle';
 import { registerStationList } from './station-list';
 import { registerStaff } from './staff';
+import { registerStationDetail } from './station-detail';
 import { registerMap } from './map';
 import { registerStationRates } from './station-rates';
 import { registerStationWizard } from './station-wizard';
@@ -32,6 +33,7 @@ export function registerEndpoints(router: Router, raw: RawHandler[]): void {
   registerChargerList(router, raw);
   registerStaff(router, raw);
   registerEnterprise(router, raw);
+  registerStationDetail(router, raw);
   registerStationWizard(router, raw);
   registerStationRates(router, raw);
   registerMap(router, raw);

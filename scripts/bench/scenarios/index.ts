@@ -5,6 +5,7 @@ import { serverStart } from './server-start';
 import { signInStorm } from './sign-in-storm';
 import { signInToDashboard } from './sign-in-to-dashboard';
 import { signInWeight } from './sign-in-weight';
+import { stationOverview } from './station-overview';
 
 /** Every scenario, in the order the table shows them; add one line for a new one. */
 export const SCENARIOS: Scenario[] = [
@@ -14,4 +15,5 @@ export const SCENARIOS: Scenario[] = [
   signInStorm,
   serverStart,
   listScreens,
+  stationOverview,
 ];

@@ -1,7 +1,6 @@
 // Request paths of the station wizard; holes are filled by apiPath.
+// The basic-data step is filled from the station's record, STATION_DETAIL_API.detail.
 export const STATION_WIZARD_API = {
-  /** The stored station the basic-data step is filled from. */
-  detail: 'station/detail/{stationId}',
   add: 'station/add',
   update: 'station/update',
   images: 'station/{stationId}/images',

@@ -14,4 +14,5 @@ export type * from './charger-list';
 export type * from './staff';
 export type * from './enterprise';
 export type * from './station';
+export type * from './charger';
 export type * from './rate';

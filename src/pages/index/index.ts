@@ -31,20 +31,7 @@ export function countText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-export function initialChargeData(): ChargeFigures {
-  return {
-    chargeTimes: 0,
-    quantity: 0,
-    chargeHour: 0,
-    chargeFee: 0,
-    bespeakFee: 0,
-    serviceFee: 0,
-    totalFee: 0,
-    income: 0,
-    bespeakNum: 0,
-    carbonEmissions: 0,
-  };
-}
+export { emptyChargeFigures as initialChargeData } from '@/common/charge-figures';
 
 export function initialUndone(): OpenItemCounts {
   return { unDoneBillNum: 0, unDoneErrorNum: 0 };
@@ -130,12 +117,5 @@ export const FIGURE_GROUPS: readonly (readonly FigureRow[])[] = [
   ],
 ];
 
-/** The state lines of the equipment page, in order; offline and fault share one grey. */
-export const DEVICE_STATES: readonly { color: string; word: string; field: keyof DeviceCounts }[] = [
-  { color: '#4A90E2', word: '充电', field: 'charging' },
-  { color: '#09BB07', word: '插枪', field: 'waiting' },
-  { color: '#24C5D4', word: '空闲', field: 'free' },
-  { color: '#F5A623', word: '预约', field: 'bespeak' },
-  { color: '#DEDEDE', word: '离线', field: 'offline' },
-  { color: '#DEDEDE', word: '故障', field: 'error' },
-];
+/** The state lines of the equipment page, in order. */
+export { DEVICE_STATES } from '@/common/device-states';

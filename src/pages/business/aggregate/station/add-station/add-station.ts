@@ -1,6 +1,6 @@
 import { getDate } from '@/common/date';
 import { asFields } from '@/common/narrow';
-import type { StationForm, StationFormCode } from '@/common/types';
+import type { StationDetail, StationForm, StationFormCode } from '@/common/types';
 
 export const BASIC_TEXTS = {
   required: '请检查必填项',
@@ -96,7 +96,7 @@ const heldText = (value: unknown) => String(held(value));
  * record without its id keeps the id it was asked by, so the save still updates that station.
  */
 export function formFromDetail(data: unknown, askedId: string): StationForm {
-  const d = asFields<StationForm>(data);
+  const d = asFields<StationDetail>(data);
   return {
     stationId: held(d.stationId) === '' ? askedId : held(d.stationId),
     stationName: heldText(d.stationName),
@@ -119,15 +119,9 @@ export function formFromDetail(data: unknown, askedId: string): StationForm {
   };
 }
 
-interface RegionNames {
-  provinceName: string;
-  cityName: string;
-  areaName: string;
-}
-
 /** A stored station's region as the region box shows it: the three names joined by "-". */
 export function storedRegionText(data: unknown): string {
-  const d = asFields<RegionNames>(data);
+  const d = asFields<StationDetail>(data);
   return [d.provinceName, d.cityName, d.areaName].map(heldText).join('-');
 }
 

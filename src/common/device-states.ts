@@ -1,0 +1,14 @@
+import type { DeviceCounts } from './types';
+
+/**
+ * The colours of the six charger states, in the order the dashboard lists them; offline and fault
+ * share one grey. The charger detail's status badge variants e0 to e5 are the same six colours.
+ */
+export const DEVICE_STATES: readonly { color: string; word: string; field: keyof DeviceCounts }[] = [
+  { color: '#4A90E2', word: '充电', field: 'charging' },
+  { color: '#09BB07', word: '插枪', field: 'waiting' },
+  { color: '#24C5D4', word: '空闲', field: 'free' },
+  { color: '#F5A623', word: '预约', field: 'bespeak' },
+  { color: '#DEDEDE', word: '离线', field: 'offline' },
+  { color: '#DEDEDE', word: '故障', field: 'error' },
+];
