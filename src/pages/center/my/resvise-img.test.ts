@@ -1,27 +1,16 @@
 import { flushPromises } from '@vue/test-utils';
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
-import { describe, expect, it, vi } from 'vitest';
+import { defineAsyncComponent, type Component } from 'vue';
+import { describe, expect, it } from 'vitest';
 import PictorSingleUpoos from '@/components/pictor-upimg/pictor-single-upoos.vue';
 import { keyOf, policyAnswer, registrations } from '@/testing/upload-steps';
 import { open, back } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
+import { fakeUploadTag } from '@/testing/fake-upload';
 import ResviseImg from './resvise-img.vue';
 
-const loadOldImages = vi.fn();
-let emit: (event: 'onUpImg' | 'onImgDel', payload: unknown) => void = () => undefined;
-let config: unknown;
-
-// Stands in for the upload tag: the test plays the component's events.
-const FakeUpload = defineComponent({
-  props: { upImgConfig: { type: Object, default: undefined } },
-  emits: ['onUpImg', 'onImgDel'],
-  setup(props, ctx) {
-    emit = ctx.emit;
-    config = props.upImgConfig;
-    ctx.expose({ loadOldImages });
-    return () => h('div');
-  },
-});
+const upload = fakeUploadTag();
+const { loadOldImages, emit } = upload;
+const FakeUpload = upload.component;
 
 async function openScreen(upload: Component = FakeUpload) {
   loadOldImages.mockReset();
@@ -46,7 +35,7 @@ const picture = (relative_path: string) => ({
 describe('change-avatar screen', () => {
   it('hands the current avatar to the component once, with its fixed settings', async () => {
     const { http } = await openScreen();
-    expect(config).toEqual({
+    expect(upload.config()).toEqual({
       notli: true,
       count: 1,
       sourceType: 'all',

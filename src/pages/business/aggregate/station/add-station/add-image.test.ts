@@ -1,28 +1,16 @@
-import { defineComponent, h } from 'vue';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ROUTES } from '@/common/routes';
 import type { PictureItem, StoredImage } from '@/common/types';
 import { getCurrentPages } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
+import { fakeUploadTag } from '@/testing/fake-upload';
 import AddImage from './add-image.vue';
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
 
-const loadOldImages = vi.fn();
-let emit: (event: 'onUpImg' | 'onImgDel', payload: unknown) => void = () => undefined;
-let config: unknown;
-
-// Stands in for the upload tag: the test plays the component's events.
-const FakeUpload = defineComponent({
-  props: { upImgConfig: { type: Object, default: undefined } },
-  emits: ['onUpImg', 'onImgDel'],
-  setup(props, ctx) {
-    emit = ctx.emit;
-    config = props.upImgConfig;
-    ctx.expose({ loadOldImages });
-    return () => h('div', { class: 'fake-upload' });
-  },
-});
+const upload = fakeUploadTag();
+const { loadOldImages, emit } = upload;
+const FakeUpload = upload.component;
 
 const stored = (...ids: number[]): StoredImage[] =>
   ids.map((imageId) => ({ imageId, imagePath: `http://h/oss/p${imageId}.png` }));
@@ -67,7 +55,7 @@ describe('picture step', () => {
     await http.last('station/1001/images').reply(ok(stored(...storedIds)));
     await wrapper.vm.$nextTick();
     expect(loadOldImages).toHaveBeenCalledWith(stored(...storedIds));
-    expect(config).toEqual({ count: 5, sourceType: 'all' });
+    expect(upload.config()).toEqual({ count: 5, sourceType: 'all' });
     for (const [kind, arg] of steps) {
       if (kind === 'add') emit('onUpImg', arg.map(item));
       else emit('onImgDel', { index: arg });
