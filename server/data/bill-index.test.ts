@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { TrendRange } from '../../src/common/types';
 import { BillIndex } from './bill-index';
-import { billsBetween, chargeFigures, seedBusiness, trendSeries, type Bill } from './business';
+import type { Bill } from './business';
+import { billsBetween, chargeFigures, trendSeries } from './business-figures';
+import { seedBusiness } from './business-seeding';
 
 // The index must answer exactly what a pass over the bills answers.
 const now = new Date(2026, 2, 1, 10, 30);

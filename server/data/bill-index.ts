@@ -1,14 +1,6 @@
 import type { ChargeFigures, TrendRange, TrendSeries } from '../../src/common/types';
-import {
-  addBill,
-  dayText,
-  emptySums,
-  figuresOf,
-  seriesOf,
-  trendBuckets,
-  type Bill,
-  type BillSums,
-} from './business';
+import { dayText, type Bill } from './business';
+import { addBill, emptySums, figuresOf, seriesOf, trendBuckets, type BillSums } from './business-figures';
 
 // The sums of the bills by day and hour, built once, so that a dashboard figure over any period
 // is a difference of two running totals instead of a pass over every bill. Every write to a bill

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedBusiness } from './business';
+import { seedBusiness } from './business-seeding';
 
 describe('demo business data', () => {
   const now = new Date(2026, 1, 28, 9, 15);

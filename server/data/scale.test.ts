@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chargeFigures, deviceCounts, openItemCounts, seedBusiness } from './business';
+import { chargeFigures, deviceCounts, openItemCounts } from './business-figures';
+import { seedBusiness } from './business-seeding';
 import { scaleBusiness } from './scale';
 import { readScale } from '../settings';
 

@@ -1,5 +1,5 @@
 import type { RawHandler } from '../http';
-import { deviceCounts } from '../data/business';
+import { deviceCounts } from '../data/business-figures';
 import { fail, ok, type Router } from '../router';
 import type { ChargerRow, PagedList } from '../../src/common/types';
 import { CHARGER_STATUS_LABELS } from '../../src/common/types/charger-list';

@@ -1,5 +1,6 @@
 import type { RawHandler } from '../http';
-import { dayText, deviceCounts } from '../data/business';
+import { dayText } from '../data/business';
+import { deviceCounts } from '../data/business-figures';
 import { fail, ok, type Router } from '../router';
 import { HOME_API } from '../../src/common/api-paths/home';
 import { parseDate } from '../../src/common/date';

@@ -1,6 +1,7 @@
 import type { RawHandler } from '../http';
 import { stationOf } from '../data/bill-views';
-import { chargeFigures, trendSeries, type BusinessData } from '../data/business';
+import type { BusinessData } from '../data/business';
+import { chargeFigures, trendSeries } from '../data/business-figures';
 import {
   chargerBills,
   chargerDetail,

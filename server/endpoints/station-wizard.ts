@@ -1,5 +1,6 @@
 import type { RawHandler } from '../http';
-import { addStation, type BusinessData, type Station } from '../data/business';
+import type { BusinessData, Station } from '../data/business';
+import { addStation } from '../data/business-stations';
 import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';

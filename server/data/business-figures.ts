@@ -1,0 +1,170 @@
+import type {
+  ChargeFigures,
+  ChargerStatus,
+  DeviceCounts,
+  OpenItemCounts,
+  TrendRange,
+  TrendSeries,
+} from '../../src/common/types';
+import type { Bill, BusinessData, Charger, Station } from './business';
+import { dayText, midnight, pad, round2, yuan } from './business';
+import { CARBON_PER_KWH, HOUR_WEIGHTS } from './business-tables';
+
+// Figures: counts, sums and trends worked out from the stations, chargers and bills.
+
+/** Equipment counts of some chargers; stations counted are those given. */
+export function deviceCounts(stations: readonly Station[], chargers: readonly Charger[]): DeviceCounts {
+  const by = (status: ChargerStatus) => chargers.filter((c) => c.status === status).length;
+  return {
+    stationNum: stations.length,
+    chargerNum: chargers.length,
+    directNum: chargers.filter((c) => c.chargerType === 1).length,
+    alternateNum: chargers.filter((c) => c.chargerType === 0).length,
+    free: by(0),
+    bespeak: by(1),
+    charging: by(2),
+    error: by(3),
+    offline: by(4),
+    waiting: by(5),
+  };
+}
+
+/** What the charging figures add up, in whole units (hundredths of a kWh, minutes, cents). */
+export interface BillSums {
+  count: number;
+  quantity: number;
+  minutes: number;
+  chargeFee: number;
+  serviceFee: number;
+  bespeakFee: number;
+  /** Cents paid: every bill but those not yet debited. */
+  income: number;
+  bespeakNum: number;
+}
+
+export function emptySums(): BillSums {
+  return {
+    count: 0,
+    quantity: 0,
+    minutes: 0,
+    chargeFee: 0,
+    serviceFee: 0,
+    bespeakFee: 0,
+    income: 0,
+    bespeakNum: 0,
+  };
+}
+
+/** Adds one bill to `sums` (or takes it away, with `sign` -1). */
+export function addBill(sums: BillSums, b: Bill, sign: 1 | -1 = 1): void {
+  sums.count += sign;
+  sums.quantity += sign * Math.round(b.quantity * 100);
+  sums.minutes += sign * b.chargeMinutes;
+  sums.chargeFee += sign * b.chargeFeeCents;
+  sums.serviceFee += sign * b.serviceFeeCents;
+  sums.bespeakFee += sign * b.bespeakFeeCents;
+  if (b.status !== 2) sums.income += sign * b.totalFeeCents;
+  if (b.booked) sums.bespeakNum += sign;
+}
+
+/** The charging figures of some sums. */
+export function figuresOf(s: BillSums): ChargeFigures {
+  return {
+    chargeTimes: s.count,
+    quantity: s.quantity / 100,
+    chargeHour: round2(s.minutes / 60),
+    chargeFee: yuan(s.chargeFee),
+    bespeakFee: yuan(s.bespeakFee),
+    serviceFee: yuan(s.serviceFee),
+    totalFee: yuan(s.chargeFee + s.serviceFee + s.bespeakFee),
+    income: yuan(s.income),
+    bespeakNum: s.bespeakNum,
+    carbonEmissions: round2((s.quantity / 100) * CARBON_PER_KWH),
+  };
+}
+
+/** Charging figures of some bills. Income is what users have paid: every bill but those not yet debited. */
+export function chargeFigures(bills: readonly Bill[]): ChargeFigures {
+  const sums = emptySums();
+  for (const b of bills) addBill(sums, b);
+  return figuresOf(sums);
+}
+
+/** Bills written on the days from `start` to `end` (YYYY-MM-DD), both included. */
+export function billsBetween(bills: readonly Bill[], start: string, end: string): Bill[] {
+  return bills.filter((b) => b.day >= start && b.day <= end);
+}
+
+export function openItemCounts(data: BusinessData): OpenItemCounts {
+  return {
+    unDoneErrorNum: data.faults.filter((f) => f.status === 0).length,
+    unDoneBillNum: data.bills.filter((b) => b.status === 1).length,
+  };
+}
+
+export interface Bucket {
+  label: string;
+  key: (b: Bill) => string;
+  /**
+   * The key of the bills in this bucket: "YYYY-MM-DD HH" (an hour of today), "YYYY-MM-DD",
+   * "YYYY-MM" or "YYYY".
+   */
+  match: string;
+}
+
+/** The buckets of a trend range; `firstDay` is the day of the oldest bill, for the every-year range. */
+export function trendBuckets(range: TrendRange, firstDay: string | undefined, now: Date): Bucket[] {
+  const today = midnight(now);
+  if (range === 1) {
+    const key = dayText(today);
+    return HOUR_WEIGHTS.map((_, h) => ({
+      label: `${pad(h)}:00`,
+      key: (b) => b.createTime.slice(0, 13),
+      match: `${key} ${pad(h)}`,
+    }));
+  }
+  if (range === 2 || range === 3) {
+    const days = range === 2 ? 7 : 30;
+    return Array.from({ length: days }, (_, i) => {
+      const d = midnight(now, i - days + 1);
+      return { label: dayText(d).slice(5), key: (b) => b.day, match: dayText(d) };
+    });
+  }
+  if (range === 4) {
+    return Array.from({ length: 12 }, (_, i) => {
+      const d = new Date(today.getFullYear(), today.getMonth() - 11 + i, 1);
+      const month = dayText(d).slice(0, 7);
+      return { label: month, key: (b) => b.day.slice(0, 7), match: month };
+    });
+  }
+  const first = firstDay ? Number(firstDay.slice(0, 4)) : today.getFullYear();
+  return Array.from({ length: today.getFullYear() - first + 1 }, (_, i) => {
+    const year = String(first + i);
+    return { label: year, key: (b) => b.day.slice(0, 4), match: year };
+  });
+}
+
+/** A trend answer from its buckets and the figures of each. */
+export function seriesOf(buckets: readonly Bucket[], figures: readonly ChargeFigures[]): TrendSeries {
+  return {
+    countTime: buckets.map((b) => b.label),
+    chargeTimes: figures.map((f) => f.chargeTimes),
+    quantity: figures.map((f) => f.quantity),
+    totalFee: figures.map((f) => f.totalFee),
+    chargeFee: figures.map((f) => f.chargeFee),
+    bespeakFee: figures.map((f) => f.bespeakFee),
+    serviceFee: figures.map((f) => f.serviceFee),
+  };
+}
+
+/** The trend of some bills over a range: today by hour, 7 or 30 days, 12 months, or every year. */
+export function trendSeries(range: TrendRange, bills: readonly Bill[], now: Date = new Date()): TrendSeries {
+  const buckets = trendBuckets(range, bills[0]?.day, now);
+  const groups = new Map<string, Bill[]>(buckets.map((b) => [b.match, []]));
+  const key = buckets[0]?.key;
+  if (key) for (const b of bills) groups.get(key(b))?.push(b);
+  return seriesOf(
+    buckets,
+    buckets.map((b) => chargeFigures(groups.get(b.match) ?? [])),
+  );
+}

@@ -1,0 +1,14 @@
+import type { BusinessData, Station } from './business';
+
+// Stations added in the app.
+
+/**
+ * Adds a station made in the app under the next free id. It lives in the same list as the seeded
+ * ones, so the station list, the dashboard counts and its operator's figures count it at once.
+ */
+export function addStation(data: BusinessData, fields: Omit<Station, 'stationId'>): Station {
+  const highest = Math.max(1000, ...data.stations.map((s) => Number(s.stationId) || 0));
+  const station: Station = { ...fields, stationId: String(highest + 1) };
+  data.stations.push(station);
+  return station;
+}
