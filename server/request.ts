@@ -70,7 +70,17 @@ export function readRange(text: string): TrendRange | Refusal {
 }
 
 /** A filter code of `codes`, blanks around it allowed; "" (every code) when absent or blank. */
-export function readCode({ query }: Query, name: string, codes: readonly string[], refusal: string): string | Refusal {
+export function readCode(
+  { query }: Query,
+  name: string,
+  codes: readonly string[],
+  refusal: string,
+): string | Refusal {
   const code = (query.get(name) ?? '').trim();
   return code === '' || codes.includes(code) ? code : fail(refusal);
+}
+
+/** A text of the query as sent, blanks included; "" when absent. Each list says how it matches it. */
+export function readText({ query }: Query, name: string): string {
+  return query.get(name) ?? '';
 }

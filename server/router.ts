@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { PermissionCode } from '../src/common/constants';
 import type { ApiResponse } from '../src/common/types';
 import type { Db, DemoUser } from './data/db';
 import type { Settings } from './settings';
@@ -28,7 +29,7 @@ export interface RouteOptions {
   /** Reachable without a token (sign-in and text-message endpoints). */
   open?: boolean;
   /** Permission code the user must hold. */
-  permission?: string;
+  permission?: PermissionCode;
 }
 
 interface Route extends RouteOptions {

@@ -1,3 +1,4 @@
+import { PERMISSIONS } from '../../src/common/constants';
 import { ALL_CODES, type DemoUser } from './users';
 
 export interface Role {
@@ -21,20 +22,31 @@ export const ROLES: Role[] = [
   {
     id: 3,
     name: '电站运维',
-    codes: ['error:handle', 'station:update', 'station:pic', 'station:location'],
+    codes: [
+      PERMISSIONS.errorHandle,
+      PERMISSIONS.stationUpdate,
+      PERMISSIONS.stationPic,
+      PERMISSIONS.stationLocation,
+    ],
     menu: ['station'],
   },
   {
     id: 4,
     name: '电站建设',
-    codes: ['station:add', 'station:update', 'station:pic', 'station:location', 'station:rate'],
+    codes: [
+      PERMISSIONS.stationAdd,
+      PERMISSIONS.stationUpdate,
+      PERMISSIONS.stationPic,
+      PERMISSIONS.stationLocation,
+      PERMISSIONS.stationRate,
+    ],
     menu: ['station'],
   },
-  { id: 5, name: '财务结算', codes: ['bill:settle'], menu: ['bill'] },
+  { id: 5, name: '财务结算', codes: [PERMISSIONS.billSettle], menu: ['bill'] },
   {
     id: 6,
     name: '用户管理',
-    codes: ['member:manage', 'staff:manage', 'enterprise:manage'],
+    codes: [PERMISSIONS.memberManage, PERMISSIONS.staffManage, PERMISSIONS.enterpriseManage],
     menu: ['people'],
   },
 ];

@@ -1,3 +1,4 @@
+import { PERMISSIONS } from '../../src/common/constants';
 import type { UserInfo } from '../../src/common/types';
 import { hashPassword, hashPasswordSync } from '../passwords';
 
@@ -22,18 +23,7 @@ export interface DemoUser extends UserInfo {
   roleIds: number[];
 }
 
-export const ALL_CODES = [
-  'error:handle',
-  'bill:settle',
-  'station:add',
-  'station:update',
-  'station:pic',
-  'station:location',
-  'station:rate',
-  'member:manage',
-  'staff:manage',
-  'enterprise:manage',
-];
+export const ALL_CODES: string[] = Object.values(PERMISSIONS);
 
 /** A demo account as seeded: no avatar, and a password set at start. */
 export type DemoAccountSpec = Omit<DemoUser, 'headImg' | 'passwordHash'>;

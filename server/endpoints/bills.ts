@@ -14,12 +14,12 @@ import {
   type BillFilter,
 } from '../data/bill-views';
 import { fail, ok, textOf, type Context, type Router } from '../router';
-import { readDay } from './home';
-import { contains, pageOf, readPageNumber, sameOrAny } from './list-paging';
+import { contains, pageOf, sameOrAny } from '../data/list-paging';
+import { isRefusal, readDates, readPage, type Refusal } from '../request';
 import { BILL_API } from '../../src/common/api-paths/bill';
+import { PERMISSIONS } from '../../src/common/constants';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
 import type {
-  ApiResponse,
   BillCount,
   BillDetail,
   BillRow,
@@ -28,8 +28,6 @@ import type {
 } from '../../src/common/types';
 
 export const TEXTS = {
-  badDate: '日期格式不正确',
-  badPage: '页码不正确',
   badQueryType: '账单类型不正确',
   badPayStatus: '支付状态不正确',
   noBillNo: '请提供账单编号',
@@ -39,31 +37,14 @@ export const TEXTS = {
   settled: '结算成功',
 } as const;
 
-type Refusal = ApiResponse<null>;
-
 /** Rows of one page of the bill and settlement lists. */
 const PAGE_SIZE = 10;
-
-/** The page asked, from 1; absent or empty asks the first. */
-export function readPage(ctx: Context): number | Refusal {
-  return readPageNumber(ctx.query.get('page')) ?? fail(TEXTS.badPage);
-}
 
 /** One page of some records, each shaped as its row only when it is on the page. */
 export function pageRows<T, R>(records: readonly T[], page: number, row: (record: T) => R) {
   const { pageInfo, data } = pageOf(records, page, PAGE_SIZE);
   return { pageInfo, data: data.map(row) };
 }
-
-/** The two days of a dated list, as YYYY-MM-DD. */
-export function readDates(ctx: Context): { start: string; end: string } | Refusal {
-  const start = readDay(ctx.query.get('startDate'));
-  const end = readDay(ctx.query.get('endDate'));
-  return start && end ? { start, end } : fail(TEXTS.badDate);
-}
-
-export const isRefusal = (v: unknown): v is Refusal =>
-  typeof v === 'object' && v !== null && 'code' in v && (v as Refusal).code !== 0;
 
 /** The filters the three bill lists share: station name, charger number, operator. */
 function placeTest(ctx: Context, data: BusinessData, withMerchant: boolean): (b: Bill) => boolean {
@@ -230,6 +211,6 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       db.billIndex.change(bill, (b) => settleByHand(b, remark));
       return ok(null, TEXTS.settled);
     },
-    { permission: 'bill:settle' },
+    { permission: PERMISSIONS.billSettle },
   );
 }

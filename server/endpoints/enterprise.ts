@@ -1,15 +1,11 @@
 import type { RawHandler } from '../http';
-import type { BusinessData } from '../data/business';
-import type { EnterpriseAccount } from '../data/enterprises';
+import { enterpriseDetail, enterpriseListPage } from '../data/enterprise-views';
 import { hashPassword } from '../passwords';
+import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, textOf, type Context, type Router } from '../router';
-import { containsAnyCase, pageOf, pageOrFirst } from './list-paging';
 import { ENTERPRISE_API } from '../../src/common/api-paths/enterprise';
-import type { EnterpriseDetail, EnterpriseSummary, PagedList } from '../../src/common/types';
+import { PERMISSIONS } from '../../src/common/constants';
 import { isEnterprisePassword } from '../../src/common/rules';
-
-export const ENTERPRISE_PERMISSION = 'enterprise:manage';
-export const ENTERPRISE_PAGE_SIZE = 10;
 
 const TEXTS = {
   unknown: '该企业不存在',
@@ -18,50 +14,27 @@ const TEXTS = {
   reset: '密码重置成功',
 } as const;
 
-/** Yuan with two decimals, as the wallet shows it. */
-function money(cents: number): string {
-  return (cents / 100).toFixed(2);
-}
-
-function summaryOf(a: EnterpriseAccount): EnterpriseSummary {
-  const { name, userId, loginMobile, enterpriseNo, concatPerson } = a;
-  return { name, userId, loginMobile, enterpriseNo, concatPerson, balance: money(a.balanceCents) };
-}
-
-function detailOf(a: EnterpriseAccount, business: BusinessData): EnterpriseDetail {
-  const merchant = business.merchants.find((m) => m.merchantId === a.merchantId);
-  return {
-    ...summaryOf(a),
-    merchantName: merchant?.merchantName ?? '',
-    concatMobile: a.concatMobile,
-    stationLimit: a.stationLimit,
-    status: a.status,
-  };
-}
-
-function listEnterprises({ db, query }: Context) {
-  const found = db.enterpriseAccounts.filter(
-    (a) =>
-      containsAnyCase(a.name, query.get('name') ?? '') &&
-      containsAnyCase(a.userId, query.get('userId') ?? ''),
-  );
-  return ok<PagedList<EnterpriseSummary>>(
-    pageOf(found, pageOrFirst(query.get('page')), ENTERPRISE_PAGE_SIZE, summaryOf),
-  );
-}
-
 /** Enterprise customers: list, detail, freezing and enabling, password reset. */
 export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
-  const guarded = { permission: ENTERPRISE_PERMISSION };
+  const guarded = { permission: PERMISSIONS.enterpriseManage };
   const byId = (ctx: Context, userId: string) => ctx.db.enterpriseAccounts.find((a) => a.userId === userId);
 
-  router.get(ENTERPRISE_API.list, listEnterprises, guarded);
+  router.get(
+    ENTERPRISE_API.list,
+    (ctx) => {
+      const page = readPage(ctx);
+      if (isRefusal(page)) return page;
+      const filter = { name: readText(ctx, 'name'), userId: readText(ctx, 'userId') };
+      return ok(enterpriseListPage(ctx.db.enterpriseAccounts, filter, page));
+    },
+    guarded,
+  );
 
   router.get(
     ENTERPRISE_API.detail,
     (ctx) => {
       const account = byId(ctx, ctx.params.userId);
-      return account ? ok(detailOf(account, ctx.db.business)) : fail(TEXTS.unknown);
+      return account ? ok(enterpriseDetail(account, ctx.db.business)) : fail(TEXTS.unknown);
     },
     guarded,
   );

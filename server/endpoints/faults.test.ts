@@ -3,6 +3,7 @@ import type { ChargerFaultRecord } from '../data/business';
 import { useEndpointTests } from '../endpoint-tests';
 import { withQuery } from '../../src/common/path';
 import type { ChargerFault, PagedList } from '../../src/common/types';
+import { REQUEST_TEXTS } from '../request';
 import { TEXTS } from './faults';
 
 const session = useEndpointTests();
@@ -94,13 +95,13 @@ describe('charger/errors', () => {
   });
 
   it.each([
-    [{ page: 0 }, TEXTS.badPage],
-    [{ page: 'x' }, TEXTS.badPage],
-    [{ size: 0 }, TEXTS.badSize],
-    [{ size: 101 }, TEXTS.badSize],
+    [{ page: 0 }, REQUEST_TEXTS.badPage],
+    [{ page: 'x' }, REQUEST_TEXTS.badPage],
+    [{ size: 0 }, REQUEST_TEXTS.badSize],
+    [{ size: 101 }, REQUEST_TEXTS.badSize],
     [{ status: 2 }, TEXTS.badStatus],
-    [{ startDate: '2026-02-30' }, TEXTS.badDate],
-    [{ endDate: 'today' }, TEXTS.badDate],
+    [{ startDate: '2026-02-30' }, REQUEST_TEXTS.badDate],
+    [{ endDate: 'today' }, REQUEST_TEXTS.badDate],
   ] as [Query, string][])('refuses %o with a message', async (query, message) => {
     expect(await list({ status: 0, ...query })).toMatchObject({ code: 1, message });
   });

@@ -2,9 +2,10 @@ import type { RawHandler } from '../http';
 import { timeText, type ChargerFaultRecord } from '../data/business';
 import { fail, ok, type Router } from '../router';
 import { textFieldError } from '../text-fields';
-import { readDay } from './home';
-import { pageOf, readWhole } from './list-paging';
+import { pageOf } from '../data/list-paging';
+import { isRefusal, readCode, readDayBounds, readPage, readSize, readText } from '../request';
 import { FAULT_API } from '../../src/common/api-paths/faults';
+import { PERMISSIONS } from '../../src/common/constants';
 import type { ChargerFault, PagedList } from '../../src/common/types';
 import { FAULT_SOURCE_LABELS } from '../../src/common/types/fault';
 
@@ -15,36 +16,28 @@ const MAX_PAGE_SIZE = 100;
 const REMARK = { label: '处理意见', max: 200, multiline: true };
 
 export const TEXTS = {
-  badPage: '页码不正确',
-  badSize: '每页条数不正确',
   badStatus: '故障状态不正确',
-  badDate: '日期格式不正确',
   noFault: '故障记录不存在',
   handledAlready: '该故障已处理',
   badRemark: '处理意见格式不正确',
   handled: '处理成功',
 } as const;
 
-/** An optional day bound: "" for none, YYYY-MM-DD, or null when it is not a date. */
-function readBound(value: string | null): string | null {
-  if (value === null || value.trim() === '') return '';
-  return readDay(value);
-}
-
 /** The faults of the seeded chargers: the open and the handled ones, and their handling. */
 export function registerFaults(router: Router, _raw: RawHandler[]): void {
-  router.get(FAULT_API.list, ({ db, query }) => {
-    const page = readWhole(query.get('page'), 1, 999_999);
-    if (page === null) return fail(TEXTS.badPage);
-    const size = readWhole(query.get('size'), FAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    if (size === null) return fail(TEXTS.badSize);
-    const status = (query.get('status') ?? '').trim();
-    if (!/^[01]?$/.test(status)) return fail(TEXTS.badStatus);
-    const start = readBound(query.get('startDate'));
-    const end = readBound(query.get('endDate'));
-    if (start === null || end === null) return fail(TEXTS.badDate);
-    const stationName = (query.get('stationName') ?? '').trim();
-    const chargerId = (query.get('chargerId') ?? '').trim();
+  router.get(FAULT_API.list, (ctx) => {
+    const { db } = ctx;
+    const page = readPage(ctx);
+    if (isRefusal(page)) return page;
+    const size = readSize(ctx, FAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+    if (isRefusal(size)) return size;
+    const status = readCode(ctx, 'status', ['0', '1'], TEXTS.badStatus);
+    if (isRefusal(status)) return status;
+    const days = readDayBounds(ctx);
+    if (isRefusal(days)) return days;
+    const { start, end } = days;
+    const stationName = readText(ctx, 'stationName').trim();
+    const chargerId = readText(ctx, 'chargerId').trim();
     const { business } = db;
     const names = new Map(business.stations.map((s) => [s.stationId, s.stationName]));
     // A start after the end is the user's choice: nothing matches.
@@ -88,6 +81,6 @@ export function registerFaults(router: Router, _raw: RawHandler[]): void {
       fault.handleTime = timeText(new Date(db.now()));
       return ok(null, TEXTS.handled);
     },
-    { permission: 'error:handle' },
+    { permission: PERMISSIONS.errorHandle },
   );
 }

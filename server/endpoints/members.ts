@@ -1,9 +1,11 @@
 import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
+import { memberDetail, memberListPage, memberRoles } from '../data/member-views';
 import { applyRoles, roleById, ROLES } from '../data/members';
-import { fail, ok, textOf, type Context, type Router } from '../router';
-import { containsAnyCase, pageOf, pageOrFirst } from './list-paging';
-import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
+import { isRefusal, readPage, readText } from '../request';
+import { fail, ok, textOf, type Router } from '../router';
+import { MEMBER_API } from '../../src/common/api-paths/member';
+import { PERMISSIONS } from '../../src/common/constants';
 import {
   ACCOUNT_PASSWORD_ERROR,
   EMAIL_ERROR,
@@ -15,8 +17,6 @@ import {
   MOBILE_ERROR,
 } from '../../src/common/rules';
 
-export const MEMBER_PERMISSION = 'member:manage';
-export const MEMBER_PAGE_SIZE = 10;
 const NAME_MAX = 20;
 
 const TEXTS = {
@@ -37,39 +37,6 @@ const TEXTS = {
 /** A number or a text as text, compared by value; anything else "". */
 function valueText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
-function headImage(user: DemoUser, origin: string): string {
-  return user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg;
-}
-
-function listMembers({ db, query, origin }: Context) {
-  const found = db.users.filter(
-    (u) =>
-      containsAnyCase(u.userId, query.get('userId') ?? '') &&
-      containsAnyCase(u.userName, query.get('userName') ?? '') &&
-      containsAnyCase(u.mobile, query.get('mobile') ?? '') &&
-      containsAnyCase(u.email, query.get('email') ?? ''),
-  );
-  return ok<PagedList<MemberSummary>>(
-    pageOf(found, pageOrFirst(query.get('page')), MEMBER_PAGE_SIZE, (u) => ({
-      userId: u.userId,
-      userName: u.userName,
-      headImage: headImage(u, origin),
-    })),
-  );
-}
-
-function detailOf(user: DemoUser): MemberDetail {
-  const { id, userId, userName, sex, mobile, email, status } = user;
-  return { id, userId, userName, sex, mobile, email, status };
-}
-
-function rolesOf(roleIds: number[]): MemberRole[] {
-  return roleIds.flatMap((id) => {
-    const role = roleById(id);
-    return role ? [{ id: role.id, name: role.name }] : [];
-  });
 }
 
 interface Profile {
@@ -110,33 +77,47 @@ function store(user: DemoUser, profile: Profile): void {
 
 /** The back-office accounts: list, detail, roles, status, password, add and update. */
 export function registerMembers(router: Router, _raw: RawHandler[]): void {
-  const guarded = { permission: MEMBER_PERMISSION };
-
-  router.get('member/list', listMembers, guarded);
+  const guarded = { permission: PERMISSIONS.memberManage };
 
   router.get(
-    'member/detail/:userId',
-    ({ db, params }) => {
-      const user = db.userById(params.userId);
-      return user ? ok(detailOf(user)) : fail(TEXTS.unknown);
+    MEMBER_API.list,
+    (ctx) => {
+      const page = readPage(ctx);
+      if (isRefusal(page)) return page;
+      const filter = {
+        userId: readText(ctx, 'userId'),
+        userName: readText(ctx, 'userName'),
+        mobile: readText(ctx, 'mobile'),
+        email: readText(ctx, 'email'),
+      };
+      return ok(memberListPage(ctx.db.users, filter, page, ctx.origin));
     },
     guarded,
   );
 
   router.get(
-    'member/roles/:userId',
+    MEMBER_API.detail,
     ({ db, params }) => {
       const user = db.userById(params.userId);
-      return user ? ok(rolesOf(user.roleIds)) : fail(TEXTS.unknown);
+      return user ? ok(memberDetail(user)) : fail(TEXTS.unknown);
     },
     guarded,
   );
 
-  router.get('member/all-roles', () => ok(ROLES.map(({ id, name }) => ({ id, name }))), guarded);
+  router.get(
+    MEMBER_API.roles,
+    ({ db, params }) => {
+      const user = db.userById(params.userId);
+      return user ? ok(memberRoles(user.roleIds)) : fail(TEXTS.unknown);
+    },
+    guarded,
+  );
+
+  router.get(MEMBER_API.allRoles, () => ok(ROLES.map(({ id, name }) => ({ id, name }))), guarded);
 
   // The client never says which state it wants: the state flips.
   router.post(
-    'member/update/status/:userId',
+    MEMBER_API.status,
     ({ db, params, user: me }) => {
       const user = db.userById(params.userId);
       if (!user) return fail(TEXTS.unknown);
@@ -150,7 +131,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'member/password/reset',
+    MEMBER_API.passwordReset,
     async ({ db, body }) => {
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);
@@ -163,7 +144,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'member/insert',
+    MEMBER_API.insert,
     async ({ db, body }) => {
       const userId = textOf(body.userId);
       if (!isLoginId(userId)) return fail(LOGIN_ID_ERROR);
@@ -201,7 +182,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
   );
 
   router.post(
-    'member/update',
+    MEMBER_API.update,
     ({ db, body }) => {
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);

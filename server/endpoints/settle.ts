@@ -2,8 +2,9 @@ import type { RawHandler } from '../http';
 import { moneyText, stationOf } from '../data/bill-views';
 import { statements, type Statement } from '../data/settlements';
 import { fail, ok, type Router } from '../router';
-import { isRefusal, pageRows, readDates, readPage } from './bills';
-import { contains, sameOrAny } from './list-paging';
+import { contains, sameOrAny } from '../data/list-paging';
+import { isRefusal, readDates, readPage } from '../request';
+import { pageRows } from './bills';
 import { SETTLE_API } from '../../src/common/api-paths/settle';
 import type { SettlementBillRow, SettlementRow, SettleSummary } from '../../src/common/types';
 

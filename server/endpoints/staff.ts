@@ -3,10 +3,9 @@ import { avatarFor, type StaffMember } from '../data/staff';
 import { fail, ok, textOf, type Router } from '../router';
 import { textFieldError } from '../text-fields';
 import { STAFF_API } from '../../src/common/api-paths/staff';
+import { PERMISSIONS } from '../../src/common/constants';
 import type { StaffRecord } from '../../src/common/types';
 import { EMAIL_ERROR, isEmail, isMobile, MOBILE_ERROR } from '../../src/common/rules';
-
-export const STAFF_PERMISSION = 'staff:manage';
 
 const TEXTS = {
   unknown: '该员工不存在',
@@ -67,7 +66,7 @@ function readNewStaff(
 
 /** Staff records: the list, deleting one, adding one. */
 export function registerStaff(router: Router, raw: RawHandler[]): void {
-  const guarded = { permission: STAFF_PERMISSION };
+  const guarded = { permission: PERMISSIONS.staffManage };
 
   router.get(
     STAFF_API.list,

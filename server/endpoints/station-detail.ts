@@ -11,20 +11,15 @@ import {
   stationChargers,
   stationDetail,
 } from '../data/station-view';
+import { isRefusal, readRange } from '../request';
 import { fail, ok, type Router } from '../router';
-import type { TrendRange } from '../../src/common/types';
 import { CHARGER_DETAIL_API } from '../../src/common/api-paths/charger-detail';
 import { STATION_DETAIL_API } from '../../src/common/api-paths/station-detail';
 
 const TEXTS = {
   noStation: '站点不存在',
   noCharger: '电桩不存在',
-  badRange: '不支持的统计周期',
 } as const;
-
-function readRange(text: string): TrendRange | null {
-  return /^[1-5]$/.test(text) ? (Number(text) as TrendRange) : null;
-}
 
 const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) => c.chargerId === id);
 
@@ -54,7 +49,7 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
     const station = stationOf(db.business, params.stationId);
     if (!station) return fail(TEXTS.noStation);
     const range = readRange(params.range);
-    if (!range) return fail(TEXTS.badRange);
+    if (isRefusal(range)) return range;
     return ok(trendSeries(range, stationBills(db.business, station.stationId), new Date()));
   });
 
@@ -78,7 +73,7 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
     const charger = chargerById(db.business, params.chargerId);
     if (!charger) return fail(TEXTS.noCharger);
     const range = readRange(params.range);
-    if (!range) return fail(TEXTS.badRange);
+    if (isRefusal(range)) return range;
     return ok(trendSeries(range, chargerBills(db.business, charger.chargerId), new Date()));
   });
 }

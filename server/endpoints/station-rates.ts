@@ -1,6 +1,7 @@
 import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
+import { isRefusal, readPage, readSize } from '../request';
 import { fail, ok, type Router } from '../router';
 import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
@@ -13,7 +14,6 @@ import { findStation, WIZARD_TEXTS } from './station-wizard';
 
 export const RATE_TEXTS = {
   badKind: '费率类型不正确',
-  badPage: '分页参数不正确',
   noScheme: '费率方案不存在',
   badSide: '电桩类型不正确',
   bound: '绑定成功',
@@ -53,14 +53,14 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     return ok(records);
   });
 
-  router.get(API.schemes, ({ query, db }) => {
-    const kind = wholeNumber(query.get('type'));
+  router.get(API.schemes, (ctx) => {
+    const kind = wholeNumber(ctx.query.get('type'));
     if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
-    const page = wholeNumber(query.get('page') ?? '1');
-    const size = wholeNumber(query.get('size') ?? '15');
-    if (page === null || size === null || page < 1 || size < 1 || size > MAX_PAGE_SIZE)
-      return fail(RATE_TEXTS.badPage);
-    const all = stationExtras(db.business).schemes.filter((s) => s.kind === kind);
+    const page = readPage(ctx);
+    if (isRefusal(page)) return page;
+    const size = readSize(ctx, 15, MAX_PAGE_SIZE);
+    if (isRefusal(size)) return size;
+    const all = stationExtras(ctx.db.business).schemes.filter((s) => s.kind === kind);
     const totalPages = Math.max(1, Math.ceil(all.length / size));
     return ok<PagedList<RateScheme>>({
       pageInfo: { page, totalPages, total: all.length },

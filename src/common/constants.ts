@@ -4,7 +4,7 @@ export const STORAGE_KEYS = {
   resources: 'resources',
 } as const;
 
-/** Permission codes that screens check. */
+/** Permission codes: those that screens check, and those the server asks of whole screens. */
 export const PERMISSIONS = {
   errorHandle: 'error:handle',
   billSettle: 'bill:settle',
@@ -13,6 +13,11 @@ export const PERMISSIONS = {
   stationPic: 'station:pic',
   stationLocation: 'station:location',
   stationRate: 'station:rate',
+  memberManage: 'member:manage',
+  staffManage: 'staff:manage',
+  enterpriseManage: 'enterprise:manage',
 } as const;
+
+export type PermissionCode = (typeof PERMISSIONS)[keyof typeof PERMISSIONS];
 
 export const ACCENT = '#24C5D4';

@@ -1,26 +1,6 @@
 import type { PagedList } from '../../src/common/types';
 
-/** The page asked: a whole number from 1; null for anything else. */
-export function readPageNumber(value: string | null): number | null {
-  if (value === null || value === '') return 1;
-  if (!/^\d{1,6}$/.test(value)) return null;
-  const n = Number(value);
-  return n >= 1 ? n : null;
-}
-
-/** A whole number from 1 up to `max`, blanks around it allowed; `fallback` when absent; null for anything else. */
-export function readWhole(value: string | null, fallback: number, max: number): number | null {
-  if (value === null || value.trim() === '') return fallback;
-  if (!/^\d{1,6}$/.test(value.trim())) return null;
-  const n = Number(value);
-  return n >= 1 && n <= max ? n : null;
-}
-
-/** The page asked, where a page that is not a whole number from 1 means the first. */
-export function pageOrFirst(value: string | null): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
+// Paging and the filter tests of the list views; the request's page is read by server/request.ts.
 
 /** One page of some rows, each put in its answer's form by `row` when given; a page past the last holds none. */
 export function pageOf<T>(rows: readonly T[], page: number, size: number): PagedList<T>;

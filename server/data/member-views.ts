@@ -1,0 +1,55 @@
+import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
+import { containsAnyCase, pageOf } from './list-paging';
+import { roleById } from './members';
+import type { DemoUser } from './users';
+
+// How the member screens see the back-office accounts: the list with its filters, an account's
+// record and its roles.
+
+export const MEMBER_PAGE_SIZE = 10;
+
+/** The member list's filters as sent; each finds a part of its field, letters in either case. */
+export interface MemberFilter {
+  userId: string;
+  userName: string;
+  mobile: string;
+  email: string;
+}
+
+/** An avatar held in the picture store as its full address; another address as it stands. */
+function headImage(user: DemoUser, origin: string): string {
+  return user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg;
+}
+
+/** One page of the accounts the filter finds; avatars addressed from `origin`. */
+export function memberListPage(
+  users: readonly DemoUser[],
+  filter: MemberFilter,
+  page: number,
+  origin: string,
+): PagedList<MemberSummary> {
+  const found = users.filter(
+    (u) =>
+      containsAnyCase(u.userId, filter.userId) &&
+      containsAnyCase(u.userName, filter.userName) &&
+      containsAnyCase(u.mobile, filter.mobile) &&
+      containsAnyCase(u.email, filter.email),
+  );
+  return pageOf(found, page, MEMBER_PAGE_SIZE, (u) => ({
+    userId: u.userId,
+    userName: u.userName,
+    headImage: headImage(u, origin),
+  }));
+}
+
+export function memberDetail(user: DemoUser): MemberDetail {
+  const { id, userId, userName, sex, mobile, email, status } = user;
+  return { id, userId, userName, sex, mobile, email, status };
+}
+
+export function memberRoles(roleIds: number[]): MemberRole[] {
+  return roleIds.flatMap((id) => {
+    const role = roleById(id);
+    return role ? [{ id: role.id, name: role.name }] : [];
+  });
+}

@@ -1,0 +1,11 @@
+// Request paths of the member screens; holes are filled by apiPath.
+export const MEMBER_API = {
+  list: 'member/list',
+  detail: 'member/detail/{userId}',
+  roles: 'member/roles/{userId}',
+  allRoles: 'member/all-roles',
+  status: 'member/update/status/{userId}',
+  passwordReset: 'member/password/reset',
+  insert: 'member/insert',
+  update: 'member/update',
+} as const;
