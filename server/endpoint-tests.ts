@@ -8,26 +8,26 @@ type Answer = ReturnType<TestServer['api']>;
 export interface EndpointTests {
   /** The file's server; it starts in `beforeAll`, so read it in tests and hooks only. */
   server: TestServer;
-  /** The token of the account signed in. */
+  /** The token of the account signed in; "" when the file signs in nobody. */
   readonly token: string;
   /** GET with the token, or with the token `as`. */
   get(path: string, as?: string): Answer;
   /** POST with the token, or with the token `as`. */
   post(path: string, body?: unknown, as?: string): Answer;
-  /** Seeds the data anew and signs in again, for tests that change the data. */
+  /** Empties the picture store, seeds the data anew and signs in again, for tests that change the data. */
   reseed(): Promise<void>;
 }
 
 /**
- * One demo server for a file of endpoint tests, signed in as `as`; with `fresh`, every test starts
- * from newly seeded data and a new token.
+ * One demo server for a file of endpoint tests, signed in as `as` (null: nobody, for the open
+ * endpoints); with `fresh`, every test starts from newly seeded data and a new token.
  * @example const { server, get, post } = useEndpointTests({ fresh: true });
  */
 export function useEndpointTests({
   as = 'admin',
   fresh = false,
   settings = {},
-}: { as?: string; fresh?: boolean; settings?: Partial<Settings> } = {}): EndpointTests {
+}: { as?: string | null; fresh?: boolean; settings?: Partial<Settings> } = {}): EndpointTests {
   let started: TestServer | undefined;
   let token = '';
   const real = (): TestServer => {
@@ -40,13 +40,14 @@ export function useEndpointTests({
     set: (_, key, value) => Reflect.set(real(), key, value),
   });
   async function reseed() {
+    server.db.objects.clear();
     server.db = new Db(server.settings);
-    token = await server.signIn(as);
+    token = as === null ? '' : await server.signIn(as);
   }
 
   beforeAll(async () => {
     started = await startTestServer(settings);
-    if (!fresh) token = await started.signIn(as);
+    if (!fresh && as !== null) token = await started.signIn(as);
   });
   afterAll(() => started?.close());
   if (fresh) beforeEach(reseed);

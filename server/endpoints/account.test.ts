@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
-let server: TestServer;
-let token: string;
+const session = useEndpointTests({ fresh: true, settings: { demoPassword: 'pw-123456' } });
+const { server } = session;
 
-beforeAll(async () => {
-  server = await startTestServer({ demoPassword: 'pw-123456' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.db = new Db(server.settings);
-  token = await server.signIn('admin');
-});
-
-const post = (path: string, body: unknown, as = token) =>
+const post = (path: string, body: unknown, as = session.token) =>
   server.api(path, { method: 'POST', body, token: as });
-const info = async (as = token) =>
+const info = async (as = session.token) =>
   (await server.api('user/info', { token: as })).body.data as Record<string, string>;
 const admin = () => server.db.userById('admin')!;
 

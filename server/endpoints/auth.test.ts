@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ demoPassword: 'pw-123456' });
-});
-afterAll(() => server.close());
+const { server } = useEndpointTests({ as: null, settings: { demoPassword: 'pw-123456' } });
 
 describe('sign-in endpoints', () => {
   it.each([

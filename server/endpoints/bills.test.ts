@@ -1,29 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill } from '../data/business';
 import { dayText } from '../data/business';
 import { stationOf, vinOf } from '../data/bill-views';
 import { statements } from '../data/settlements';
-import { startTestServer, type TestServer } from '../testing';
-
-let server: TestServer;
-let admin: string;
-let viewer: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+import { useEndpointTests } from '../endpoint-tests';
 
 // Each test starts from the seeded data; a reseed forgets the tokens too.
+const session = useEndpointTests({ fresh: true });
+const { server } = session;
+let viewer: string;
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  admin = await server.signIn('admin');
   viewer = await server.signIn('viewer');
 });
 
 type Body = { code: number; message: string; data: unknown };
 type Page = { pageInfo: { page: number; totalPages: number; total: number }; data: Row[] };
 
-const get = async (path: string, token = admin): Promise<Body> => (await server.api(path, { token })).body;
+const get = async (path: string, token = session.token): Promise<Body> =>
+  (await server.api(path, { token })).body;
 const page = async (path: string): Promise<Page> => {
   const body = await get(path);
   expect(body.code).toBe(0);
@@ -31,7 +25,7 @@ const page = async (path: string): Promise<Page> => {
 };
 const qs = (q: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]));
-const settle = (body: unknown, token = admin) =>
+const settle = (body: unknown, token = session.token) =>
   server.api('bill/settle', { method: 'POST', body, token }).then((r) => r.body);
 
 const TODAY = dayText(new Date());

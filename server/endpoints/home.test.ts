@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayText, yuan } from '../data/business';
-import { startTestServer, type TestServer } from '../testing';
+import { useEndpointTests } from '../endpoint-tests';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn('viewer');
-});
-afterAll(() => server.close());
+const session = useEndpointTests({ as: 'viewer' });
+const { server } = session;
 
-const get = async (path: string) => (await server.api(path, { token })).body;
+const get = async (path: string) => (await session.get(path)).body;
 const data = async <T>(path: string) => {
   const body = await get(path);
   expect(body.code).toBe(0);

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 import { tileSvg, worldPixel } from './map';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server } = useEndpointTests({ as: null });
 
 const reverse = async (query: string) => {
   const res = await fetch(`${server.url}/map/geocoder/reverse?format=jsonv2&${query}`);

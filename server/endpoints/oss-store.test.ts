@@ -1,29 +1,17 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { useEndpointTests } from '../endpoint-tests';
 
 const picture = (...bytes: number[]) =>
   new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...bytes])], { type: 'image/png' });
 
-let server: TestServer;
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-store-test-'));
-
-beforeAll(async () => {
-  // Room for two small pictures of these tests, not three.
-  server = await startTestServer({ dataDir, storeMaxBytes: 10 });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(() => {
-  server.db.objects.clear();
-  server.db = new Db(server.settings);
-});
+// Room for two small pictures of these tests, not three.
+const { server } = useEndpointTests({ as: null, fresh: true, settings: { dataDir, storeMaxBytes: 10 } });
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 async function policyFor(userId: string): Promise<UploadPolicy> {
   const token = await server.signIn(userId);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { useEndpointTests } from '../endpoint-tests';
 import { signPolicy } from './oss';
 
 const SECRET = 'test-oss-secret';
@@ -9,20 +8,11 @@ const ACCESS_ID = 'TESTACCESSID';
 // The eight bytes that open every PNG file, then some body.
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ ossSecret: SECRET, ossAccessId: ACCESS_ID });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.db = new Db(server.settings);
-  token = await server.signIn('admin');
-});
+const session = useEndpointTests({ fresh: true, settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID } });
+const { server } = session;
 
 async function getPolicy(): Promise<UploadPolicy> {
-  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token });
+  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token: session.token });
   expect(res.body.code).toBe(0);
   return res.body.data as UploadPolicy;
 }
@@ -83,12 +73,20 @@ describe('picture upload through the store', () => {
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PICTURE);
 
-    const reg = await server.api('system/image/insert', { method: 'POST', body: { path: key }, token });
+    const reg = await server.api('system/image/insert', {
+      method: 'POST',
+      body: { path: key },
+      token: session.token,
+    });
     expect(reg.body.code).toBe(0);
     const id = (reg.body.data as { id: number }).id;
     expect(typeof id).toBe('number');
     expect(server.db.images.get(id)).toBe(key);
-    const again = await server.api('system/image/insert', { method: 'POST', body: { path: key }, token });
+    const again = await server.api('system/image/insert', {
+      method: 'POST',
+      body: { path: key },
+      token: session.token,
+    });
     expect((again.body.data as { id: number }).id).not.toBe(id);
   });
 
@@ -186,7 +184,11 @@ describe('picture upload through the store', () => {
     'registers no picture that is not stored: %j',
     async (path) => {
       await server.db.objects.put('vorapp/2026-01/a.png', 'image/png', Buffer.from(PICTURE));
-      const res = await server.api('system/image/insert', { method: 'POST', body: { path }, token });
+      const res = await server.api('system/image/insert', {
+        method: 'POST',
+        body: { path },
+        token: session.token,
+      });
       expect(res.body.code).not.toBe(0);
       expect(res.body.message).toBe('图片不存在，请重新上传');
       expect(server.db.images.size).toBe(0);
@@ -205,7 +207,9 @@ describe('picture upload through the store', () => {
   });
 
   it('refuses a policy folder that is not a plain name', async () => {
-    const res = await server.api(`oss/getOSSPolicy?filePath=${encodeURIComponent('../x')}`, { token });
+    const res = await server.api(`oss/getOSSPolicy?filePath=${encodeURIComponent('../x')}`, {
+      token: session.token,
+    });
     expect(res.body.code).not.toBe(0);
   });
 });

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
 const MOBILE = '13900139000';
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ demoPassword: 'pw-123456' });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.db = new Db(server.settings);
-});
+const { server } = useEndpointTests({ as: null, fresh: true, settings: { demoPassword: 'pw-123456' } });
 
 const post = (path: string, body: unknown) => server.api(path, { method: 'POST', body });
 

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db } from '../data/db';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 import * as passwords from '../passwords';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
-import { startServerProcess, startTestServer, type TestServer } from '../testing';
+import { startServerProcess } from '../testing';
 
 // Spied on, not replaced: every check still runs the real scrypt.
 vi.mock('../passwords', async (importOriginal) => {
@@ -12,15 +12,10 @@ vi.mock('../passwords', async (importOriginal) => {
 
 const PASSWORD = 'pw-123456';
 const MINUTE = 60_000;
-let server: TestServer;
+const { server } = useEndpointTests({ as: null, fresh: true, settings: { demoPassword: PASSWORD } });
 let now: number;
 
-beforeAll(async () => {
-  server = await startTestServer({ demoPassword: PASSWORD });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.db = new Db(server.settings);
   now = Date.now();
   server.db.now = () => now;
   vi.mocked(passwords.verifyPassword).mockClear();

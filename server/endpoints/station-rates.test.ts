@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 import type { PagedList, RateScheme, RateSchemeDetail, StationRateBinding } from '../../src/common/types';
 
-let server: TestServer;
-let admin: string;
+const session = useEndpointTests();
+const { server } = session;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  admin = await server.signIn('admin');
-});
-afterAll(() => server.close());
-
-const post = (path: string, body: unknown, token = admin) =>
+const post = (path: string, body: unknown, token = session.token) =>
   server.api(path, { method: 'POST', body, token });
-const get = (path: string) => server.api(path, { token: admin });
+const get = (path: string) => session.get(path);
 const bindings = async (stationId: string) =>
   (await get(`station/rate/${stationId}`)).body.data as StationRateBinding[];
 

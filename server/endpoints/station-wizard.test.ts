@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 import { getDate } from '../../src/common/date';
 import type { StationForm } from '../../src/common/types';
 
-let server: TestServer;
-let admin: string;
-let viewer: string;
-
 // One seeded data set for the file: each test makes its own stations or compares before and after.
+const session = useEndpointTests();
+const { server } = session;
+let viewer: string;
 beforeAll(async () => {
-  server = await startTestServer();
-  admin = await server.signIn('admin');
   viewer = await server.signIn('viewer');
 });
-afterAll(() => server.close());
 
 /** A new station's form as the app sends it: untouched codes as numbers, tapped ones as text. */
 const form = (over: Partial<StationForm> = {}): StationForm => ({
@@ -38,9 +34,9 @@ const form = (over: Partial<StationForm> = {}): StationForm => ({
   ...over,
 });
 
-const post = (path: string, body: unknown, token = admin) =>
+const post = (path: string, body: unknown, token = session.token) =>
   server.api(path, { method: 'POST', body, token });
-const get = (path: string, token = admin) => server.api(path, { token });
+const get = (path: string, token = session.token) => server.api(path, { token });
 
 describe('station form', () => {
   it('adds a station that the dashboard counts at once, with its region named and no point yet', async () => {

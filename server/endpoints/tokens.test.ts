@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Db } from '../data/db';
-import { startTestServer, type TestServer } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
 
 const DAY = 24 * 60 * 60_000;
 const MOBILE = '13900139000';
-let server: TestServer;
+const { server } = useEndpointTests({ as: null, fresh: true, settings: { demoPassword: 'pw-123456' } });
 let now: number;
 
-beforeAll(async () => {
-  server = await startTestServer({ demoPassword: 'pw-123456' });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.db = new Db(server.settings);
   now = Date.now();
   server.db.now = () => now;
 });
