@@ -1,6 +1,6 @@
 import type { RawHandler } from '../http';
 import { stationOf } from '../data/bill-views';
-import type { BusinessData } from '../data/business';
+import type { Bill, BusinessData, Charger, Station } from '../data/business';
 import { chargeFigures, trendSeries } from '../data/business-figures';
 import {
   chargerBills,
@@ -12,7 +12,8 @@ import {
   stationDetail,
 } from '../data/station-view';
 import { isRefusal, readRange } from '../request';
-import { fail, ok, type Router } from '../router';
+import { fail, ok, type Context, type Handler, type Router } from '../router';
+import type { ApiResponse } from '../../src/common/types';
 import { CHARGER_DETAIL_API } from '../../src/common/api-paths/charger-detail';
 import { STATION_DETAIL_API } from '../../src/common/api-paths/station-detail';
 
@@ -23,57 +24,72 @@ const TEXTS = {
 
 const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) => c.chargerId === id);
 
+/** A handler of one station's path: it answers for the station, or refuses an unknown one. */
+function ofStation(answer: (station: Station, ctx: Context) => ApiResponse): Handler {
+  return (ctx) => {
+    const station = stationOf(ctx.db.business, ctx.params.stationId);
+    return station ? answer(station, ctx) : fail(TEXTS.noStation);
+  };
+}
+
+/** A handler of one charger's path: it answers for the charger, or refuses an unknown one. */
+function ofCharger(answer: (charger: Charger, ctx: Context) => ApiResponse): Handler {
+  return (ctx) => {
+    const charger = chargerById(ctx.db.business, ctx.params.chargerId);
+    return charger ? answer(charger, ctx) : fail(TEXTS.noCharger);
+  };
+}
+
+/** A trend of some bills over the range of the path's last segment. */
+function trendOf(bills: readonly Bill[], { params }: Context): ApiResponse {
+  const range = readRange(params.range);
+  return isRefusal(range) ? range : ok(trendSeries(range, bills, new Date()));
+}
+
 /**
  * The station overview and the charger detail: figures, records, chargers, live state and trends,
  * all worked out from the same bills as the dashboard, so the screens agree with one another.
  */
 export function registerStationDetail(router: Router, _raw: RawHandler[]): void {
-  router.get(STATION_DETAIL_API.survey, ({ db, params }) => {
-    const station = stationOf(db.business, params.stationId);
-    if (!station) return fail(TEXTS.noStation);
-    return ok(chargeFigures(stationBills(db.business, station.stationId)));
-  });
+  router.get(
+    STATION_DETAIL_API.survey,
+    ofStation((station, { db }) => ok(chargeFigures(stationBills(db.business, station.stationId)))),
+  );
 
-  router.get(STATION_DETAIL_API.detail, ({ db, params }) => {
-    const station = stationOf(db.business, params.stationId);
-    return station ? ok(stationDetail(db.business, station)) : fail(TEXTS.noStation);
-  });
+  router.get(
+    STATION_DETAIL_API.detail,
+    ofStation((station, { db }) => ok(stationDetail(db.business, station))),
+  );
 
-  router.get(STATION_DETAIL_API.chargers, ({ db, params }) => {
-    const station = stationOf(db.business, params.stationId);
-    if (!station) return fail(TEXTS.noStation);
-    return ok(stationChargers(db.business, station.stationId).map((c) => stationChargerRow(station, c)));
-  });
+  router.get(
+    STATION_DETAIL_API.chargers,
+    ofStation((station, { db }) =>
+      ok(stationChargers(db.business, station.stationId).map((c) => stationChargerRow(station, c))),
+    ),
+  );
 
-  router.get(STATION_DETAIL_API.trend, ({ db, params }) => {
-    const station = stationOf(db.business, params.stationId);
-    if (!station) return fail(TEXTS.noStation);
-    const range = readRange(params.range);
-    if (isRefusal(range)) return range;
-    return ok(trendSeries(range, stationBills(db.business, station.stationId), new Date()));
-  });
+  router.get(
+    STATION_DETAIL_API.trend,
+    ofStation((station, ctx) => trendOf(stationBills(ctx.db.business, station.stationId), ctx)),
+  );
 
-  router.get(CHARGER_DETAIL_API.survey, ({ db, params }) => {
-    const charger = chargerById(db.business, params.chargerId);
-    if (!charger) return fail(TEXTS.noCharger);
-    return ok(chargeFigures(chargerBills(db.business, charger.chargerId)));
-  });
+  router.get(
+    CHARGER_DETAIL_API.survey,
+    ofCharger((charger, { db }) => ok(chargeFigures(chargerBills(db.business, charger.chargerId)))),
+  );
 
-  router.get(CHARGER_DETAIL_API.detail, ({ db, params }) => {
-    const charger = chargerById(db.business, params.chargerId);
-    return charger ? ok(chargerDetail(db.business, charger)) : fail(TEXTS.noCharger);
-  });
+  router.get(
+    CHARGER_DETAIL_API.detail,
+    ofCharger((charger, { db }) => ok(chargerDetail(db.business, charger))),
+  );
 
-  router.get(CHARGER_DETAIL_API.realTime, ({ db, params }) => {
-    const charger = chargerById(db.business, params.chargerId);
-    return charger ? ok(chargerRealTime(charger)) : fail(TEXTS.noCharger);
-  });
+  router.get(
+    CHARGER_DETAIL_API.realTime,
+    ofCharger((charger) => ok(chargerRealTime(charger))),
+  );
 
-  router.get(CHARGER_DETAIL_API.trend, ({ db, params }) => {
-    const charger = chargerById(db.business, params.chargerId);
-    if (!charger) return fail(TEXTS.noCharger);
-    const range = readRange(params.range);
-    if (isRefusal(range)) return range;
-    return ok(trendSeries(range, chargerBills(db.business, charger.chargerId), new Date()));
-  });
+  router.get(
+    CHARGER_DETAIL_API.trend,
+    ofCharger((charger, ctx) => trendOf(chargerBills(ctx.db.business, charger.chargerId), ctx)),
+  );
 }
