@@ -15,7 +15,7 @@ import {
 } from '../data/bill-views';
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import { contains, pageOf, sameOrAny } from '../data/list-paging';
-import { isRefusal, readDates, readPage, type Refusal } from '../request';
+import { isRefusal, readDates, readPage, readText, type Refusal } from '../request';
 import { BILL_API } from '../../src/common/api-paths/bill';
 import { PERMISSIONS } from '../../src/common/constants';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
@@ -48,9 +48,9 @@ export function pageRows<T, R>(records: readonly T[], page: number, row: (record
 
 /** The filters the three bill lists share: station name, charger number, operator. */
 function placeTest(ctx: Context, data: BusinessData, withMerchant: boolean): (b: Bill) => boolean {
-  const stationName = ctx.query.get('stationName') ?? '';
-  const chargerId = ctx.query.get('chargerId') ?? '';
-  const merchantId = withMerchant ? (ctx.query.get('merchantId') ?? '') : '';
+  const stationName = readText(ctx, 'stationName');
+  const chargerId = readText(ctx, 'chargerId');
+  const merchantId = withMerchant ? readText(ctx, 'merchantId') : '';
   return (b) =>
     contains(b.chargerId, chargerId) &&
     sameOrAny(b.merchantId, merchantId) &&
@@ -61,10 +61,10 @@ function placeTest(ctx: Context, data: BusinessData, withMerchant: boolean): (b:
 function billListFilter(ctx: Context): BillFilter | Refusal {
   const dates = readDates(ctx);
   if (isRefusal(dates)) return dates;
-  const queryType = ctx.query.get('queryType') ?? '';
+  const queryType = readText(ctx, 'queryType');
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
   const status = Number(queryType);
-  const cardNo = ctx.query.get('userCardNo') ?? '';
+  const cardNo = readText(ctx, 'userCardNo');
   const place = placeTest(ctx, ctx.db.business, true);
   return {
     ...dates,
@@ -76,15 +76,15 @@ function billListFilter(ctx: Context): BillFilter | Refusal {
 function paidListFilter(ctx: Context, userType: 2 | 3): BillFilter | Refusal {
   const dates = readDates(ctx);
   if (isRefusal(dates)) return dates;
-  const payStatus = ctx.query.get('payStatus') ?? '';
+  const payStatus = readText(ctx, 'payStatus');
   if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
   const paid = payStatus === '1';
   const business = ctx.db.business;
   const place = placeTest(ctx, business, userType === 2);
   let enterprise: (b: Bill) => boolean = () => true;
   if (userType === 2) {
-    const no = ctx.query.get('enterPriseNo') ?? '';
-    const name = ctx.query.get('enterPriseName') ?? '';
+    const no = readText(ctx, 'enterPriseNo');
+    const name = readText(ctx, 'enterPriseName');
     const names = new Map(business.enterprises.map((e) => [e.enterpriseId, e.enterpriseName]));
     enterprise = (b) => (!no || b.enterpriseId === no) && contains(names.get(b.enterpriseId) ?? '', name);
   }

@@ -5,6 +5,7 @@ import { UPLOAD_API } from '../../src/common/api-paths/upload';
 import { asFields } from '../../src/common/narrow';
 import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
 import type { RawEnv, RawHandler } from '../http';
+import { readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
 
 /** The demo's stand-in for an object store bucket, served under /oss. */
@@ -237,8 +238,9 @@ function serveObject(res: ServerResponse, pathname: string, head: boolean, { db 
 
 /** Upload policies, the demo object store under /oss, and the registration of stored pictures. */
 export function registerOss(router: Router, raw: RawHandler[]): void {
-  router.get(UPLOAD_API.policy, ({ query, settings, origin, user }) => {
-    const folder = query.get('filePath') || DEFAULT_FOLDER;
+  router.get(UPLOAD_API.policy, (ctx) => {
+    const { settings, origin, user } = ctx;
+    const folder = readText(ctx, 'filePath') || DEFAULT_FOLDER;
     if (!FOLDER.test(folder)) return fail(OSS_TEXTS.badFolder);
     const now = Date.now();
     const dir = monthFolder(`${folder}/${accountFolder(user.userId, settings.ossSecret)}`, new Date(now));

@@ -1,4 +1,5 @@
 import type { RawHandler } from '../http';
+import { readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
 import { checkProof, consumeSmsCode, sendSmsCode } from '../sms';
 import { RECOVERY_API } from '../../src/common/api-paths/recovery';
@@ -16,7 +17,7 @@ const TEXTS = {
 export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.get(
     RECOVERY_API.sendCode,
-    ({ query, db, settings, client }) => sendSmsCode(db, settings, query.get('mobile'), db.now(), client),
+    (ctx) => sendSmsCode(ctx.db, ctx.settings, readText(ctx, 'mobile'), ctx.db.now(), ctx.client),
     {
       open: true,
     },

@@ -3,7 +3,7 @@ import { moneyText, stationOf } from '../data/bill-views';
 import { statements, type Statement } from '../data/settlements';
 import { fail, ok, type Router } from '../router';
 import { contains, sameOrAny } from '../data/list-paging';
-import { isRefusal, readDates, readPage } from '../request';
+import { isRefusal, readDates, readPage, readText } from '../request';
 import { pageRows } from './bills';
 import { SETTLE_API } from '../../src/common/api-paths/settle';
 import type { SettlementBillRow, SettlementRow, SettleSummary } from '../../src/common/types';
@@ -58,7 +58,7 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
     if (isRefusal(dates)) return dates;
     const page = readPage(ctx);
     if (isRefusal(page)) return page;
-    const merchantId = ctx.query.get('merchantId') ?? '';
+    const merchantId = readText(ctx, 'merchantId');
     const found = statements(ctx.db.business).filter(
       (s) => inDays(s, dates) && sameOrAny(s.merchantId, merchantId),
     );
@@ -66,7 +66,7 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
   });
 
   router.get(SETTLE_API.bills, (ctx) => {
-    const settlementId = ctx.query.get('settlementId') ?? '';
+    const settlementId = readText(ctx, 'settlementId');
     if (!settlementId) return fail(TEXTS.noSettlementId);
     const statement = statements(ctx.db.business).find((s) => s.settlementId === settlementId);
     if (!statement) return fail(TEXTS.noSettlement);
@@ -74,7 +74,7 @@ export function registerSettle(router: Router, _raw: RawHandler[]): void {
     if (isRefusal(dates)) return dates;
     const page = readPage(ctx);
     if (isRefusal(page)) return page;
-    const billNo = ctx.query.get('billNo') ?? '';
+    const billNo = readText(ctx, 'billNo');
     const found = statement.bills.filter(
       (b) => b.day >= dates.start && b.day <= dates.end && contains(b.billNo, billNo),
     );
