@@ -1,7 +1,7 @@
 import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
-import { isRefusal, readPage, readSize } from '../request';
+import { isRefusal, readPage, readSize, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
@@ -54,7 +54,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   });
 
   router.get(API.schemes, (ctx) => {
-    const kind = wholeNumber(ctx.query.get('type'));
+    const kind = wholeNumber(readText(ctx, 'type'));
     if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
     const page = readPage(ctx);
     if (isRefusal(page)) return page;
@@ -68,9 +68,9 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     });
   });
 
-  router.get(API.schemeDetail, ({ query, db }) => {
-    const id = wholeNumber(query.get('rateId'));
-    const scheme = stationExtras(db.business).schemes.find((s) => s.id === id);
+  router.get(API.schemeDetail, (ctx) => {
+    const id = wholeNumber(readText(ctx, 'rateId'));
+    const scheme = stationExtras(ctx.db.business).schemes.find((s) => s.id === id);
     return scheme ? ok(schemeDetail(scheme)) : fail(RATE_TEXTS.noScheme);
   });
 
