@@ -1,9 +1,9 @@
-import type { StationListPage, StationSummary } from '../../src/common/types';
+import type { MerchantOption, StationListPage, StationSummary } from '../../src/common/types';
 import type { BusinessData, Charger, Station } from './business';
 import { contains, pageOf, sameOrAny } from './list-paging';
 
-// How the station list sees the stations: the filters of its drawer and a row per station with
-// its chargers counted by type.
+// How the station list sees the stations: the filters of its drawer, its operators, and a row
+// per station with its chargers counted by type.
 
 /** Stations on one page of `station/list`. */
 export const STATION_PAGE_SIZE = 10;
@@ -61,4 +61,10 @@ export function stationListPage(data: BusinessData, filter: StationFilter, page:
     page,
     totalPages: paged.pageInfo.totalPages,
   };
+}
+
+/** Every operator, for the operator filter. */
+export function merchantOptions(data: BusinessData): MerchantOption[] {
+  // Ids go out as numbers: the app compares them with its text chips by value.
+  return data.merchants.map((m) => ({ merchantId: Number(m.merchantId), merchantName: m.merchantName }));
 }

@@ -1,8 +1,7 @@
 import type { RawHandler } from '../http';
-import { stationListPage } from '../data/station-list-view';
+import { merchantOptions, stationListPage } from '../data/station-list-view';
 import { isRefusal, readCode, readPage, readText } from '../request';
 import { ok, type Router } from '../router';
-import type { MerchantOption } from '../../src/common/types';
 import { STATION_LIST_API } from '../../src/common/api-paths/station-list';
 
 const TEXTS = {
@@ -12,12 +11,7 @@ const TEXTS = {
 
 /** The station list with its filters, and the operators of the operator filter. */
 export function registerStationList(router: Router, _raw: RawHandler[]): void {
-  router.get(STATION_LIST_API.merchants, ({ db }) =>
-    // Ids go out as numbers: the app compares them with its text chips by value.
-    ok<MerchantOption[]>(
-      db.business.merchants.map((m) => ({ merchantId: Number(m.merchantId), merchantName: m.merchantName })),
-    ),
-  );
+  router.get(STATION_LIST_API.merchants, ({ db }) => ok(merchantOptions(db.business)));
 
   router.get(STATION_LIST_API.list, (ctx) => {
     const page = readPage(ctx);
