@@ -1,6 +1,6 @@
 import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
 import { containsAnyCase, pageOf } from './list-paging';
-import { roleById } from './members';
+import { roleById, ROLES } from './members';
 import type { DemoUser } from './users';
 
 // How the member screens see the back-office accounts: the list with its filters, an account's
@@ -52,4 +52,9 @@ export function memberRoles(roleIds: number[]): MemberRole[] {
     const role = roleById(id);
     return role ? [{ id: role.id, name: role.name }] : [];
   });
+}
+
+/** Every role a member can be given. */
+export function allRoles(): MemberRole[] {
+  return ROLES.map(({ id, name }) => ({ id, name }));
 }

@@ -1,7 +1,7 @@
 import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
-import { memberDetail, memberListPage, memberRoles } from '../data/member-views';
-import { applyRoles, roleById, ROLES } from '../data/members';
+import { allRoles, memberDetail, memberListPage, memberRoles } from '../data/member-views';
+import { applyRoles, roleById } from '../data/members';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
 import { MEMBER_API } from '../../src/common/api-paths/member';
@@ -113,7 +113,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
     guarded,
   );
 
-  router.get(MEMBER_API.allRoles, () => ok(ROLES.map(({ id, name }) => ({ id, name }))), guarded);
+  router.get(MEMBER_API.allRoles, () => ok(allRoles()), guarded);
 
   // The client never says which state it wants: the state flips.
   router.post(
