@@ -35,15 +35,16 @@ describe('the request readers', () => {
     expect(readSize(asked(query), 15, 100)).toEqual(size);
   });
 
+  const dayReaders = { readDates, readDayBounds };
   it.each([
-    [readDates, 'startDate=2026/3/5&endDate=2026-03-31', { start: '2026-03-05', end: '2026-03-31' }],
-    [readDates, 'startDate=2026-03-05', refused(REQUEST_TEXTS.badDate)],
-    [readDates, 'startDate=2026-02-30&endDate=2026-03-31', refused(REQUEST_TEXTS.badDate)],
-    [readDayBounds, 'startDate=&endDate=2026-3-31', { start: '', end: '2026-03-31' }],
-    [readDayBounds, '', { start: '', end: '' }],
-    [readDayBounds, 'endDate=today', refused(REQUEST_TEXTS.badDate)],
-  ])('reads the days with %o of "%s"', (read, query, days) => {
-    expect(read(asked(query))).toEqual(days);
+    ['readDates', 'startDate=2026/3/5&endDate=2026-03-31', { start: '2026-03-05', end: '2026-03-31' }],
+    ['readDates', 'startDate=2026-03-05', refused(REQUEST_TEXTS.badDate)],
+    ['readDates', 'startDate=2026-02-30&endDate=2026-03-31', refused(REQUEST_TEXTS.badDate)],
+    ['readDayBounds', 'startDate=&endDate=2026-3-31', { start: '', end: '2026-03-31' }],
+    ['readDayBounds', '', { start: '', end: '' }],
+    ['readDayBounds', 'endDate=today', refused(REQUEST_TEXTS.badDate)],
+  ] as const)('%s reads "%s" as %o', (reader, query, days) => {
+    expect(dayReaders[reader](asked(query))).toEqual(days);
   });
 
   it.each([
