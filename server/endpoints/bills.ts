@@ -14,6 +14,7 @@ import {
   type BillFilter,
 } from '../data/bill-views';
 import { fail, ok, textOf, type Context, type Router } from '../router';
+import { textFieldError } from '../text-fields';
 import { readDay } from './home';
 import { contains, pageOf, readPageNumber, sameOrAny } from './list-paging';
 import { BILL_API } from '../../src/common/api-paths/bill';
@@ -40,6 +41,9 @@ export const TEXTS = {
 } as const;
 
 type Refusal = ApiResponse<null>;
+
+// Checked as the fault remark is, within the length the app's rule allows.
+const REMARK = { label: '结算说明', max: 50, multiline: true };
 
 /** Rows of one page of the bill and settlement lists. */
 const PAGE_SIZE = 10;
@@ -222,6 +226,8 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       const remark = textOf(body.remark);
       if (!billNo) return fail(TEXTS.noBillNo);
       if (!isSettleRemark(remark)) return fail(TEXTS.remark);
+      const refusal = textFieldError(remark, REMARK);
+      if (refusal) return fail(refusal);
       const bill = billByNo(db.business, billNo);
       if (!bill) return fail(TEXTS.noBill);
       // Settling twice, or settling a bill not yet debited, would book money that is not there.
