@@ -88,7 +88,7 @@ async function measureLargePosts(server: Server): Promise<void> {
   console.log(
     `${LARGE_POSTS} parallel ${LARGE_POST_BYTES / 1024 / 1024} MB posts to the sign-in, no token ` +
       `(answers ${[...counts].map(([k, n]) => `${k}×${n}`).join(', ')}): server memory (RSS) ` +
-      `${before.rss} MB before, ${after.rss} MB just after (+${after.rss - before.rss} MB), ` +
+      `${before.rss} MB before, ${after.rss} MB just after (${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
       `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
   );
 }
