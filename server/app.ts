@@ -2,10 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
-import { BodyTooLarge, parseJson, readBody, refuseTooLarge, sendJson, type RawHandler } from './http';
-import { fail, ok, Router, type Context } from './router';
+import { readJsonBody } from './body';
+import { BodyAborted, BodyTooLarge, refuseTooLarge, sendJson, type RawHandler } from './http';
+import type { ApiResponse } from '../src/common/types';
+import { fail, ok, Router, type RequestContext } from './router';
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
+import { handleTestHook } from './test-hooks';
 
 const API = '/api/';
 
@@ -48,7 +51,7 @@ export function createDemoServer(settings: Settings): DemoServer {
   // The app may reach the addresses the server writes into answers, its picture store's among them.
   const serveStatic = createStaticHandler(settings.distDir, { origins: () => [publicOrigin()] });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     const path = url.pathname.slice(API.length);
     if (settings.testHooks) state.requestLog.push(`${req.method ?? 'GET'} ${path}`);
     for (const f of state.faults.take(path)) {
@@ -76,74 +79,47 @@ export function createDemoServer(settings: Settings): DemoServer {
     const { route, params } = found;
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
-    if (!route.open && !user) return sendJson(res, 401, fail('用户未登录'));
-    if (route.permission && !user?.codes.includes(route.permission))
-      return sendJson(res, 200, fail('无此操作权限', 403));
-    const ctx: Context = {
+    let handle: (ctx: RequestContext) => ApiResponse | Promise<ApiResponse>;
+    if (route.open) handle = (ctx) => route.handler({ ...ctx, user });
+    else {
+      if (!user) return sendJson(res, 401, fail('用户未登录'));
+      if (route.permission && !user.codes.includes(route.permission))
+        return sendJson(res, 200, fail('无此操作权限', 403));
+      handle = (ctx) => route.handler({ ...ctx, user });
+    }
+    // Only now is the body worth reading: the request has been routed and let through.
+    const read = req.method === 'POST' ? await readJsonBody(req) : { ok: true as const, body: {} };
+    if (!read.ok) return sendJson(res, read.status, fail(read.message));
+    const answer = await handle({
       method: req.method ?? 'GET',
       path,
       params,
       query: url.searchParams,
-      body: parseJson(body),
-      user: user as Context['user'],
+      body: read.body,
       token,
       db: state.db,
       settings,
       req,
       origin: publicOrigin(),
       client: req.socket.remoteAddress ?? '',
-    };
-    const answer = await route.handler(ctx);
+    });
     sendJson(res, 200, answer);
-  }
-
-  async function handleTest(res: ServerResponse, url: URL, body: Buffer) {
-    const input = parseJson(body);
-    if (url.pathname === '/__test/faults') {
-      state.faults.add(input as never);
-      return sendJson(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__test/clear') {
-      state.faults.clear();
-      return sendJson(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__test/reset') {
-      state.faults.clear();
-      state.db.objects.clear();
-      state.db = new Db(settings);
-      state.requestLog = [];
-      return sendJson(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__test/requests') {
-      const path = url.searchParams.get('path') ?? '';
-      return sendJson(res, 200, {
-        requests: state.requestLog.filter((r) => r.split(' ')[1].startsWith(path)),
-      });
-    }
-    if (url.pathname === '/__test/sms') {
-      const rec = state.db.sms.get(url.searchParams.get('mobile') ?? '');
-      return sendJson(res, 200, { code: rec?.code ?? null });
-    }
-    return sendJson(res, 404, { ok: false });
   }
 
   state.server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      let body: Buffer;
-      try {
-        body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-      } catch (err) {
-        if (err instanceof BodyTooLarge) return refuseTooLarge(res);
-        // The client went away while sending: nobody to answer.
-        return void res.destroy();
-      }
-      if (url.pathname.startsWith(API)) return handleApi(req, res, url, body);
-      if (settings.testHooks && url.pathname.startsWith('/__test/')) return handleTest(res, url, body);
-      for (const h of raw) if (await h(req, res, url, body, { db: state.db, settings })) return;
+      // Each handler reads the body itself, once it knows the request is its own and let through.
+      if (url.pathname.startsWith(API)) return handleApi(req, res, url);
+      if (settings.testHooks && url.pathname.startsWith('/__test/'))
+        return handleTestHook(state, req, res, url);
+      for (const h of raw) if (await h(req, res, url, { db: state.db, settings })) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail('不支持的请求'));
       await serveStatic(req, res, url);
     })().catch((err: unknown) => {
+      if (err instanceof BodyTooLarge && !res.headersSent) return refuseTooLarge(res);
+      // The client went away while sending: nobody to answer.
+      if (err instanceof BodyAborted) return void res.destroy();
       console.error('[demo-server]', err);
       if (!res.headersSent) sendJson(res, 500, fail('服务器错误'));
       else res.end();

@@ -5,7 +5,8 @@ import type { Settings } from './settings';
 
 // What the server app and the endpoint modules share, so that no endpoint imports the app.
 
-const MAX_BODY = 12 * 1024 * 1024;
+/** The largest body taken at all: a picture upload. */
+export const MAX_BODY = 12 * 1024 * 1024;
 
 /** What a raw handler may use. */
 export interface RawEnv {
@@ -13,16 +14,21 @@ export interface RawEnv {
   settings: Settings;
 }
 
-/** Handles a request outside the API root (uploads, stored objects); true when it answered. */
+/**
+ * Handles a request outside the API root (uploads, stored objects); true when it answered. A
+ * handler that takes a body reads it with `readBody` itself, once it knows the request is its own.
+ */
 export type RawHandler = (
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  body: Buffer,
   env: RawEnv,
 ) => boolean | Promise<boolean>;
 
 export class BodyTooLarge extends Error {}
+
+/** The client went away while sending its body: nobody is left to answer. */
+export class BodyAborted extends Error {}
 
 /**
  * The whole body, up to `max` bytes (12 MB by default); a larger one rejects with BodyTooLarge as
@@ -49,7 +55,10 @@ export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> 
     };
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new BodyAborted()));
+    req.on('close', () => {
+      if (!req.complete) reject(new BodyAborted());
+    });
   });
 }
 
@@ -63,15 +72,4 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   const text = JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(text);
-}
-
-/** A JSON body as a record; {} when absent or not an object. */
-export function parseJson(buf: Buffer): Record<string, unknown> {
-  if (!buf.length) return {};
-  try {
-    const v = JSON.parse(buf.toString('utf8')) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }

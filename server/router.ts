@@ -4,15 +4,14 @@ import type { ApiResponse } from '../src/common/types';
 import type { Db, DemoUser } from './data/db';
 import type { Settings } from './settings';
 
-export interface Context {
+/** What every endpoint is handed about its request. */
+export interface RequestContext {
   method: string;
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
   /** Parsed JSON body of a POST; {} when absent or not an object. */
   body: Record<string, unknown>;
-  /** The signed-in user; set on every endpoint that is not open. */
-  user: DemoUser;
   token: string;
   db: Db;
   settings: Settings;
@@ -23,21 +22,42 @@ export interface Context {
   client: string;
 }
 
-export type Handler = (ctx: Context) => ApiResponse | Promise<ApiResponse>;
+/** What an endpoint behind the token check is handed. */
+export interface Context extends RequestContext {
+  /** The signed-in user. */
+  user: DemoUser;
+}
 
-export interface RouteOptions {
-  /** Reachable without a token (sign-in and text-message endpoints). */
-  open?: boolean;
+/** What an open endpoint is handed: a user only when a live token came along. */
+export interface OpenContext extends RequestContext {
+  user: DemoUser | undefined;
+}
+
+type Answer = ApiResponse | Promise<ApiResponse>;
+export type Handler = (ctx: Context) => Answer;
+export type OpenHandler = (ctx: OpenContext) => Answer;
+
+export interface GuardedOptions {
+  open?: false;
   /** Permission code the user must hold. */
   permission?: PermissionCode;
 }
 
-interface Route extends RouteOptions {
+/** Reachable without a token (sign-in and text-message endpoints). */
+export interface OpenOptions {
+  open: true;
+}
+
+interface RoutePattern {
   method: 'GET' | 'POST';
   pattern: RegExp;
   names: string[];
-  handler: Handler;
 }
+
+type RouteTarget =
+  { open: true; handler: OpenHandler } | { open: false; permission?: string; handler: Handler };
+
+export type Route = RoutePattern & RouteTarget;
 
 /** A body or form field as text; anything but a text reads as "". */
 export function textOf(value: unknown): string {
@@ -52,19 +72,30 @@ export function fail(message: string, code = 1): ApiResponse<null> {
   return { code, message, data: null };
 }
 
+// The overloads of get and post pair an open handler with open options only.
+function routeOf(handler: Handler | OpenHandler, options: GuardedOptions | OpenOptions): RouteTarget {
+  return options.open
+    ? { open: true, handler: handler as OpenHandler }
+    : { open: false, permission: options.permission, handler: handler as Handler };
+}
+
 /** Endpoints under the API root; a segment ":name" or "{name}" (the app's own path holes) is a parameter. */
 export class Router {
   private routes: Route[] = [];
 
-  get(path: string, handler: Handler, options: RouteOptions = {}): void {
-    this.add('GET', path, handler, options);
+  get(path: string, handler: Handler, options?: GuardedOptions): void;
+  get(path: string, handler: OpenHandler, options: OpenOptions): void;
+  get(path: string, handler: Handler | OpenHandler, options: GuardedOptions | OpenOptions = {}): void {
+    this.add('GET', path, routeOf(handler, options));
   }
 
-  post(path: string, handler: Handler, options: RouteOptions = {}): void {
-    this.add('POST', path, handler, options);
+  post(path: string, handler: Handler, options?: GuardedOptions): void;
+  post(path: string, handler: OpenHandler, options: OpenOptions): void;
+  post(path: string, handler: Handler | OpenHandler, options: GuardedOptions | OpenOptions = {}): void {
+    this.add('POST', path, routeOf(handler, options));
   }
 
-  private add(method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions) {
+  private add(method: 'GET' | 'POST', path: string, target: RouteTarget) {
     const names: string[] = [];
     const source = path
       .split('/')
@@ -77,7 +108,7 @@ export class Router {
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), names, handler, ...options });
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), names, ...target });
   }
 
   match(method: string, path: string): { route: Route; params: Record<string, string> } | null {

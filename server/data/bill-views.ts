@@ -1,4 +1,5 @@
 import type { Bill, BillStatus, BusinessData, Station } from './business';
+import { lookupBy } from './lookup';
 import { seededRandom } from './random';
 
 // How the bills look from the bill screens: labels, money as text, the vehicle of an enterprise
@@ -30,15 +31,16 @@ export function perData<T>(build: (data: BusinessData) => T): (data: BusinessDat
   };
 }
 
-const stationsById = perData((data) => new Map(data.stations.map((s) => [s.stationId, s])));
-const billsByNo = perData((data) => new Map(data.bills.map((b) => [b.billNo, b])));
+// Looked up through the lists themselves, so a station added or edited is found at once.
+const stationById = lookupBy<Station, 'stationId'>('stationId');
+const billOfNo = lookupBy<Bill, 'billNo'>('billNo');
 
 export function stationOf(data: BusinessData, stationId: string): Station | undefined {
-  return stationsById(data).get(stationId);
+  return stationById(data.stations, stationId);
 }
 
 export function billByNo(data: BusinessData, billNo: string): Bill | undefined {
-  return billsByNo(data).get(billNo);
+  return billOfNo(data.bills, billNo);
 }
 
 const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';

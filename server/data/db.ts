@@ -49,6 +49,8 @@ export class Db {
   private seeded: BusinessData | null = null;
   private index: BillIndex | null = null;
   private customers: EnterpriseAccount[] | null = null;
+  /** A hash of the demo password, taken when the accounts are seeded. */
+  private demoHash = '';
 
   constructor(private settings: Settings) {
     this.staff = seedStaff();
@@ -61,6 +63,7 @@ export class Db {
   get users(): DemoUser[] {
     if (!this.people) {
       const users = seedUsers(this.settings.demoPassword);
+      this.demoHash = users[0]?.passwordHash ?? '';
       users.push(...seedMembers(users));
       this.people = users;
     }
@@ -68,6 +71,7 @@ export class Db {
   }
 
   set users(list: DemoUser[]) {
+    this.demoHash ||= list[0]?.passwordHash ?? '';
     this.people = list;
   }
 
@@ -78,8 +82,10 @@ export class Db {
 
   /** Enterprise customers' accounts, by the enterprises of the bills and those signed since. */
   get enterpriseAccounts(): EnterpriseAccount[] {
-    // Customers sign in elsewhere with the demo password: the first account's hash is made from it.
-    this.customers ??= seedEnterpriseAccounts(this.business, this.users[0]?.passwordHash ?? '');
+    // Customers sign in elsewhere with the demo password: the first account's hash as seeded, made
+    // from it, whatever that account's password has become since.
+    void this.users;
+    this.customers ??= seedEnterpriseAccounts(this.business, this.demoHash);
     return this.customers;
   }
 

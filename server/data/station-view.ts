@@ -5,7 +5,6 @@ import type {
   StationDetail,
 } from '../../src/common/types';
 import { CHARGER_STATUS_LABELS } from '../../src/common/types/charger-list';
-import { perData } from './bill-views';
 import type { Bill, BusinessData, Charger, Station } from './business';
 
 // How the demo server writes a station and its chargers for the detail screens: the stored
@@ -20,9 +19,15 @@ const PORT_TYPES: Record<Station['chargePortType'], string> = {
 };
 const PARKING_TYPES: Record<Station['parkingType'], string> = { '1': '室内', '2': '室外', '3': '地下室' };
 
-// A bill never changes station or charger: each one's bills are picked out once per data set,
-// when first asked for, so a large data set costs one pass per station or charger looked at.
-const owned = perData(() => ({ byStation: new Map<string, Bill[]>(), byCharger: new Map<string, Bill[]>() }));
+// A bill never changes station or charger: each one's bills are picked out when first asked for,
+// so a large data set costs one pass per station or charger looked at; and again once bills
+// have been added, so a new bill is never missed.
+interface Owned {
+  count: number;
+  byStation: Map<string, Bill[]>;
+  byCharger: Map<string, Bill[]>;
+}
+const owned = new WeakMap<readonly Bill[], Owned>();
 
 function billsBy(
   data: BusinessData,
@@ -30,7 +35,12 @@ function billsBy(
   id: string,
   owns: (b: Bill) => boolean,
 ): readonly Bill[] {
-  const cache = owned(data)[kind];
+  let made = owned.get(data.bills);
+  if (made?.count !== data.bills.length) {
+    made = { count: data.bills.length, byStation: new Map(), byCharger: new Map() };
+    owned.set(data.bills, made);
+  }
+  const cache = made[kind];
   let list = cache.get(id);
   if (!list) {
     list = data.bills.filter(owns);

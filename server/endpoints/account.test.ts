@@ -54,9 +54,14 @@ describe('user/email/update', () => {
     expect((await info()).email).toBe(code ? 'linxf@quorvel.cn' : email);
   });
 
-  it('refuses an address of 100,000 characters', async () => {
-    const res = await post('user/email/update', { email: `${'a'.repeat(99_994)}@b.cn` });
-    expect(res.body).toMatchObject({ code: 1, message: '邮箱不能超过100个字' });
+  // Past the 64 KB a JSON body may hold, the body itself is refused.
+  it.each([
+    [1_000, 200, '邮箱不能超过100个字'],
+    [100_000, 413, '请求过大'],
+  ])('refuses an address of %i characters', async (length, status, message) => {
+    const res = await post('user/email/update', { email: `${'a'.repeat(length - 6)}@b.cn` });
+    expect(res.status).toBe(status);
+    expect(res.body).toMatchObject({ code: 1, message });
     expect((await info()).email).toBe('linxf@quorvel.cn');
   });
 });

@@ -1,6 +1,7 @@
 import type { RawHandler } from '../http';
 import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, textOf, type Router } from '../router';
+import { notFound } from './not-found';
 import { menuFor, menuIconSvg } from './menu';
 import { AUTH_API } from '../../src/common/api-paths/auth';
 import { asFields } from '../../src/common/narrow';
@@ -53,12 +54,12 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
 
   router.get(AUTH_API.menu, ({ user, origin }) => ok(menuFor(user.menu, origin)));
 
-  // Menu icons are pictures, fetched without a token.
+  // Menu icons are pictures, fetched without a token; a missing one is missing, not the app.
   raw.push((req, res, url) => {
+    if (!url.pathname.startsWith('/menu-icons/') || req.method !== 'GET') return false;
     const m = /^\/menu-icons\/([\w-]+)\.svg$/.exec(url.pathname);
-    if (!m || req.method !== 'GET') return false;
-    const svg = menuIconSvg(m[1]);
-    if (!svg) return false;
+    const svg = m && menuIconSvg(m[1]);
+    if (!svg) return notFound(res);
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
     res.end(svg);
     return true;

@@ -297,6 +297,22 @@ describe('bill detail and settlement', () => {
     else expect(answer).toMatchObject({ code: 1, message: '请输入3-50字的结算说明' });
   });
 
+  it.each([
+    ['核对\u0000无误', false],
+    ['核对\u0007无误', false],
+    ['\u202e误无对核', false],
+    ['核对\u2066无误\u2069', false],
+    ['核对无误\n金额一致', true],
+  ])('checks the remark %j for control characters: taken %s', async (remark, taken) => {
+    const bill = openBill();
+    const answer = await settle({ billNo: bill.billNo, remark });
+    if (taken) expect(answer.code).toBe(0);
+    else {
+      expect(answer).toMatchObject({ code: 1, message: '结算说明不能包含控制字符' });
+      expect(bill.status).toBe(1);
+    }
+  });
+
   it('refuses a bill not awaiting settlement, an unknown one, odd bodies, and a user without the code', async () => {
     const notDebited = bills().find((b) => b.status === 2) as Bill;
     expect(await settle({ billNo: notDebited.billNo, remark: '核对完毕' })).toMatchObject({

@@ -16,6 +16,7 @@ import {
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import { contains, pageOf, sameOrAny } from '../data/list-paging';
 import { isRefusal, readDates, readPage, readText, type Refusal } from '../request';
+import { textFieldError } from '../text-fields';
 import { BILL_API } from '../../src/common/api-paths/bill';
 import { PERMISSIONS } from '../../src/common/constants';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
@@ -36,6 +37,9 @@ export const TEXTS = {
   remark: SETTLE_REMARK_ERROR,
   settled: '结算成功',
 } as const;
+
+// Checked as the fault remark is, within the length the app's rule allows.
+const REMARK = { label: '结算说明', max: 50, multiline: true };
 
 /** Rows of one page of the bill and settlement lists. */
 const PAGE_SIZE = 10;
@@ -203,6 +207,8 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       const remark = textOf(body.remark);
       if (!billNo) return fail(TEXTS.noBillNo);
       if (!isSettleRemark(remark)) return fail(TEXTS.remark);
+      const refusal = textFieldError(remark, REMARK);
+      if (refusal) return fail(refusal);
       const bill = billByNo(db.business, billNo);
       if (!bill) return fail(TEXTS.noBill);
       // Settling twice, or settling a bill not yet debited, would book money that is not there.

@@ -127,7 +127,7 @@ function coordinate(text: string | null, limit: number): number | null {
 }
 
 export function registerMap(_router: Router, raw: RawHandler[]): void {
-  raw.push((req, res, url, _body, { db }) => {
+  raw.push((req, res, url, { db }) => {
     if (!url.pathname.startsWith('/map/')) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'Method not allowed' });
     const tile = TILE.exec(url.pathname);

@@ -239,3 +239,28 @@ describe('member/password/reset', () => {
     expect((await signIn('wangfang', PASSWORD)).body.code).toBe(0);
   });
 });
+
+describe('member text fields', () => {
+  const long = `${'a'.repeat(60)}@b.cn`;
+  it.each([
+    ['userName', '张\u0000伟', '员工姓名不能包含控制字符'],
+    ['userName', '张\u0007伟', '员工姓名不能包含控制字符'],
+    ['userName', '\u202e伟张', '员工姓名不能包含控制字符'],
+    ['userName', 7, '员工姓名格式不正确'],
+    ['userName', true, '员工姓名格式不正确'],
+    ['userName', ['张伟'], '员工姓名格式不正确'],
+    ['userName', { name: '张伟' }, '员工姓名格式不正确'],
+    ['userName', null, '员工姓名格式不正确'],
+    ['email', long, '员工邮箱不能超过64个字'],
+    ['email', 5, '员工邮箱格式不正确'],
+  ])('refuses %s %j on both forms, storing nothing', async (field, value, message) => {
+    const count = server.db.users.length;
+    const inserted = await post('member/insert', { ...newMember, [field]: value });
+    expect(inserted.body).toMatchObject({ code: 1, message });
+    expect(server.db.users).toHaveLength(count);
+    const before = (await get('member/detail/zhangwei')).body.data as Record<string, unknown>;
+    const updated = await post('member/update', { ...before, roleIds: [3], [field]: value });
+    expect(updated.body).toMatchObject({ code: 1, message });
+    expect((await get('member/detail/zhangwei')).body.data).toEqual(before);
+  });
+});

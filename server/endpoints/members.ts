@@ -4,6 +4,8 @@ import { allRoles, memberDetail, memberListPage, memberRoles } from '../data/mem
 import { applyRoles, roleById } from '../data/members';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
+import { textFieldError, type TextRule } from '../text-fields';
+import { accountRefusal, disableRefusal, rolesRefusal } from './member-rules';
 import { MEMBER_API } from '../../src/common/api-paths/member';
 import { PERMISSIONS } from '../../src/common/constants';
 import {
@@ -17,13 +19,15 @@ import {
   MOBILE_ERROR,
 } from '../../src/common/rules';
 
-const NAME_MAX = 20;
+// The limits of the staff form, whose fields these are too.
+const NAME_RULE: TextRule = { label: '员工姓名', max: 20 };
+const EMAIL_RULE: TextRule = { label: '员工邮箱', max: 64 };
 
 const TEXTS = {
   unknown: '该员工不存在',
   taken: '登录账号已存在',
   mobileTaken: '该手机号已被其他账号使用',
-  nameLong: `员工姓名不能超过${NAME_MAX}个字`,
+  badText: (label: string) => `${label}格式不正确`,
   sex: '请选择员工性别',
   role: '所选角色不存在',
   stale: '员工资料已变更，请重新打开后再保存',
@@ -47,24 +51,35 @@ interface Profile {
   roleIds: number[];
 }
 
+/** A text field as sent, through the shared text checks; anything but a text is refused. */
+function textField(value: unknown, rule: TextRule): { text: string } | { refusal: string } {
+  if (typeof value !== 'string') return { refusal: TEXTS.badText(rule.label) };
+  const refusal = textFieldError(value, rule);
+  return refusal ? { refusal } : { text: value };
+}
+
 /** The fields both forms send, checked; a text to refuse with, or the profile to store. */
 function readProfile(body: Record<string, unknown>, db: Db, self: DemoUser | undefined): string | Profile {
-  const userName = textOf(body.userName);
+  const userName = textField(body.userName, NAME_RULE);
+  if ('refusal' in userName) return userName.refusal;
   const mobile = textOf(body.mobile);
-  const email = textOf(body.email);
-  if ([...userName].length > NAME_MAX) return TEXTS.nameLong;
   if (!isMobileDigits(mobile)) return MOBILE_ERROR;
   // A number names one account: it is how a forgotten password is recovered.
   const holder = db.userByMobile(mobile);
   if (holder && holder !== self) return TEXTS.mobileTaken;
-  if (!isEmail(email)) return EMAIL_ERROR;
+  const email = textField(body.email, EMAIL_RULE);
+  if ('refusal' in email) return email.refusal;
+  if (!isEmail(email.text)) return EMAIL_ERROR;
   const sex = valueText(body.sex);
   if (sex !== '1' && sex !== '2') return TEXTS.sex;
   if (!Array.isArray(body.roleIds)) return TEXTS.role;
-  const roles = body.roleIds.map(roleById);
-  if (roles.some((r) => !r)) return TEXTS.role;
-  const roleIds = [...new Set(roles.map((r) => r!.id))];
-  return { userName, sex: Number(sex), mobile, email, roleIds };
+  const roleIds: number[] = [];
+  for (const value of body.roleIds) {
+    const role = roleById(value);
+    if (!role) return TEXTS.role;
+    if (!roleIds.includes(role.id)) roleIds.push(role.id);
+  }
+  return { userName: userName.text, sex: Number(sex), mobile, email: email.text, roleIds };
 }
 
 function store(user: DemoUser, profile: Profile): void {
@@ -122,6 +137,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       const user = db.userById(params.userId);
       if (!user) return fail(TEXTS.unknown);
       if (user === me && user.status === 1) return fail(TEXTS.self);
+      const refusal = accountRefusal(me, user) ?? disableRefusal(user, db.users);
+      if (refusal) return fail(refusal);
       user.status = user.status === 1 ? 0 : 1;
       // A disabled account is signed out everywhere, not only refused its next sign-in.
       if (user.status !== 1) db.revokeTokens(user.userId);
@@ -132,9 +149,11 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.passwordReset,
-    async ({ db, body }) => {
+    async ({ db, body, user: me }) => {
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);
+      const refusal = accountRefusal(me, user);
+      if (refusal) return fail(refusal);
       const password = textOf(body.password);
       if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
       await db.setPassword(user, password);
@@ -145,7 +164,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.insert,
-    async ({ db, body }) => {
+    async ({ db, body, user: me }) => {
       const userId = textOf(body.userId);
       if (!isLoginId(userId)) return fail(LOGIN_ID_ERROR);
       if (db.userById(userId)) return fail(TEXTS.taken);
@@ -153,6 +172,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
       const profile = readProfile(body, db, undefined);
       if (typeof profile === 'string') return fail(profile);
+      const refusal = rolesRefusal(me, undefined, profile.roleIds, db.users);
+      if (refusal) return fail(refusal);
       const user: DemoUser = {
         userId,
         userName: '',
@@ -163,18 +184,23 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
         passwordHash: '',
         codes: [],
         menu: [],
-        id: Math.max(0, ...db.users.map((u) => u.id)) + 1,
+        // Given when stored: another insert may store its own while the password is hashed.
+        id: 0,
         sex: 1,
         // A new member is enabled.
         status: 1,
         roleIds: [],
       };
       await db.setPassword(user, password);
-      // Another insert may have taken the id or the number while the password was hashed.
+      // Another insert may have taken the login id or the number while the password was hashed,
+      // and the account's own roles may have changed.
       if (db.userById(userId)) return fail(TEXTS.taken);
       const still = readProfile(body, db, undefined);
       if (typeof still === 'string') return fail(still);
+      const stillRefused = rolesRefusal(me, undefined, still.roleIds, db.users);
+      if (stillRefused) return fail(stillRefused);
       store(user, still);
+      user.id = Math.max(0, ...db.users.map((u) => u.id)) + 1;
       db.users.push(user);
       return ok(null, TEXTS.added);
     },
@@ -183,12 +209,16 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.update,
-    ({ db, body }) => {
+    ({ db, body, user: me }) => {
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);
+      const refusal = accountRefusal(me, user);
+      if (refusal) return fail(refusal);
       if (valueText(body.id) !== String(user.id)) return fail(TEXTS.stale);
       const profile = readProfile(body, db, user);
       if (typeof profile === 'string') return fail(profile);
+      const roles = rolesRefusal(me, user, profile.roleIds, db.users);
+      if (roles) return fail(roles);
       store(user, profile);
       return ok(null, TEXTS.saved);
     },

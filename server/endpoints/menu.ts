@@ -71,7 +71,8 @@ const GLYPHS: Record<string, { color: string; path: string }> = {
 };
 
 export function menuIconSvg(name: string): string | null {
+  // Own glyphs only: "__proto__" or "constructor" is no glyph.
+  if (!Object.hasOwn(GLYPHS, name)) return null;
   const g = GLYPHS[name];
-  if (!g) return null;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${g.color}"/><path d="${g.path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }

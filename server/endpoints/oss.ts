@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { UPLOAD_API } from '../../src/common/api-paths/upload';
 import { asFields } from '../../src/common/narrow';
 import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
-import type { RawEnv, RawHandler } from '../http';
+import { readBody, type RawEnv, type RawHandler } from '../http';
 import { readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
 
@@ -272,13 +272,13 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     return ok<RegisteredPicture>({ id });
   });
 
-  raw.push((req, res, url, body, env) => {
+  raw.push(async (req, res, url, env) => {
     const { pathname } = url;
     if (pathname !== '/oss' && !pathname.startsWith(OBJECT_PATH)) return false;
     const method = req.method ?? 'GET';
     if (method === 'GET' || method === 'HEAD') return serveObject(res, pathname, method === 'HEAD', env);
     if (method === 'POST' && STORE_PATH.test(pathname))
-      return storeUpload(String(req.headers['content-type'] ?? ''), body, res, env);
+      return storeUpload(String(req.headers['content-type'] ?? ''), await readBody(req), res, env);
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,

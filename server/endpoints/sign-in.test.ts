@@ -37,6 +37,7 @@ describe('password sign-in under load', () => {
       const signInAs = (userId: string) =>
         api('user/login/pwd', {
           method: 'POST',
+          headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ userId, password: DEFAULT_DEMO_PASSWORD, logintype: true }),
         });
       const token = String((await signInAs('viewer')).data);

@@ -1,6 +1,7 @@
 import type { RawHandler } from '../http';
 import { avatarFor, type StaffMember } from '../data/staff';
 import { fail, ok, textOf, type Router } from '../router';
+import { notFound } from './not-found';
 import { textFieldError } from '../text-fields';
 import { STAFF_API } from '../../src/common/api-paths/staff';
 import { PERMISSIONS } from '../../src/common/constants';
@@ -98,12 +99,12 @@ export function registerStaff(router: Router, raw: RawHandler[]): void {
     guarded,
   );
 
-  // Avatars are pictures, fetched without a token.
+  // Avatars are pictures, fetched without a token; a missing one is missing, not the app.
   raw.push((req, res, url) => {
+    if (!url.pathname.startsWith('/staff-avatars/') || req.method !== 'GET') return false;
     const m = /^\/staff-avatars\/(\d+)\.svg$/.exec(url.pathname);
-    if (!m || req.method !== 'GET') return false;
-    const svg = avatarSvg(Number(m[1]));
-    if (!svg) return false;
+    const svg = m && avatarSvg(Number(m[1]));
+    if (!svg) return notFound(res);
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
     res.end(svg);
     return true;

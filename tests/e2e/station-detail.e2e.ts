@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { keepScreenshot, usePhone } from './harness';
-import { openMenuEntry, serverData } from './steps';
+import { expectedCells, figureCells, openMenuEntry, serverData } from './steps';
 
 type Fields = Record<string, unknown>;
 
@@ -24,23 +24,6 @@ async function openTab(page: Page, name: string) {
   await expect.poll(() => top(page).getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
   // The pager slides for 300 ms.
   await page.waitForTimeout(400);
-}
-
-async function figureCells(page: Page): Promise<string[]> {
-  return (await top(page).locator('.figure-cell').allTextContents()).map(squeeze);
-}
-
-function expectedCells(survey: Fields): string[] {
-  return [
-    ['充电数(次)', 'chargeTimes'],
-    ['充电量(kw)', 'quantity'],
-    ['充电时长(h)', 'chargeHour'],
-    ['充电费(元)', 'chargeFee'],
-    ['预约数(次)', 'bespeakNum'],
-    ['预约费(元)', 'bespeakFee'],
-    ['服务费(元)', 'serviceFee'],
-    ['减少碳排放(kg)', 'carbonEmissions'],
-  ].map(([label, field]) => `${label}${String(survey[field])}`);
 }
 
 /** An own station with a charger in charge, so the live tab has something to show; else the first. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, usePhone } from './harness';
+import { expectedCells, figureCells, today } from './steps';
 
 const STEPS = 'pages/business/aggregate/station/add-station';
 const ADD_STATION = `${STEPS}/add-station`;
@@ -15,6 +16,22 @@ async function serverData<T>(base: string, path: string): Promise<T> {
   const token = ((await login.json()) as { data: string }).data;
   const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
   return ((await res.json()) as { data: T }).data;
+}
+
+/**
+ * Serves a bill list, a bill detail and a station detail, as any user's visit before the station is
+ * made would: whatever the server keeps beside its data is built by then.
+ */
+async function warmViews(base: string) {
+  const day = today();
+  const list = await serverData<{ data: { billNo: string }[] }>(
+    base,
+    `bill/list?page=1&queryType=3&startDate=2018-01-01&endDate=${day}&stationName=&chargerId=&userCardNo=&merchantId=`,
+  );
+  expect(await serverData(base, `bill/detail/${list.data[0].billNo}`)).toMatchObject({
+    billNo: list.data[0].billNo,
+  });
+  expect(await serverData(base, 'station/detail/1001')).toMatchObject({ stationId: '1001' });
 }
 
 /** Opens a screen from the address, as a phone opens the page it is launched at (a fresh start). */
@@ -115,6 +132,7 @@ describe('station wizard', () => {
   it('creates a station through its four steps, finds it in the list, and edits it without a second one', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
+    await warmViews(server.url);
     const before = await serverData<{ stationNum: number }>(server.url, 'home/device');
     await openStationList(page);
     await top(page).getByRole('button', { name: '添加站点' }).click();
@@ -163,6 +181,8 @@ describe('station wizard', () => {
     // In the list, its overview, and "信息修改" with the stored data.
     await findStation(page, '西溪湿地北门充电站');
     await top(page).getByRole('button', { name: '西溪湿地北门充电站' }).click();
+    const survey = await serverData<Record<string, unknown>>(url, `station/survey/${stationId}`);
+    await expect.poll(() => figureCells(page)).toEqual(expectedCells(survey));
     await top(page).getByRole('tab', { name: '信息' }).click();
     await top(page).getByRole('button', { name: '信息修改' }).click();
     await page.getByRole('heading', { name: '新建电站' }).waitFor();

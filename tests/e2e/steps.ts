@@ -51,3 +51,24 @@ export function today(sep = '-'): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep);
 }
+
+const squeeze = (t: string | null) => (t ?? '').replace(/\s+/g, '');
+
+/** The figure cells of the overview on top (station or charger), each label and value as one text. */
+export async function figureCells(page: Page): Promise<string[]> {
+  return (await page.locator('.page-frame:visible .figure-cell').allTextContents()).map(squeeze);
+}
+
+/** The cells that an overview shows for a survey answer of the server. */
+export function expectedCells(survey: Record<string, unknown>): string[] {
+  return [
+    ['充电数(次)', 'chargeTimes'],
+    ['充电量(kw)', 'quantity'],
+    ['充电时长(h)', 'chargeHour'],
+    ['充电费(元)', 'chargeFee'],
+    ['预约数(次)', 'bespeakNum'],
+    ['预约费(元)', 'bespeakFee'],
+    ['服务费(元)', 'serviceFee'],
+    ['减少碳排放(kg)', 'carbonEmissions'],
+  ].map(([label, field]) => `${label}${String(survey[field])}`);
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { useEndpointTests } from '../endpoint-tests';
+import type { Db } from '../data/db';
+
+const { server, post } = useEndpointTests({ fresh: true });
+
+const N = 4;
+
+const station = (i: number) => ({
+  stationId: '',
+  stationName: `并发站${i}`,
+  stationType: 1,
+  chargePortType: 1,
+  operateType: 1,
+  currentState: 1,
+  allowOpenFlag: 1,
+  openTime: '24h',
+  establishTime: '2026-03-05',
+  describes: '',
+  merchantId: '',
+  circle: '',
+  parkingType: 1,
+  parkingAddress: '',
+  provinceCode: '330000',
+  cityCode: '330100',
+  areaCode: '330106',
+  address: '天目山路1号',
+});
+
+const member = (i: number) => ({
+  id: '',
+  userId: `race${i}`,
+  userName: '并发',
+  sex: '1',
+  password: 'start_123',
+  mobile: `1661234567${i}`,
+  email: `race${i}@quorvel.cn`,
+  roleIds: [2],
+});
+
+const staff = (i: number) => ({
+  userName: '并发',
+  gender: '1',
+  mobile: `1350000000${i}`,
+  email: `race${i}@quorvel.cn`,
+});
+
+describe('inserts sent at the same time', () => {
+  it.each<[string, string, (i: number) => unknown, (db: Db) => string[]]>([
+    ['members', 'member/insert', member, (db) => db.users.map((u) => String(u.id))],
+    ['staff', 'user/staff/add', staff, (db) => db.staff.members.map((s) => s.userId)],
+    ['stations', 'station/add', station, (db) => db.business.stations.map((s) => s.stationId)],
+  ])('give every new %s record an id of its own', async (_, path, body, ids) => {
+    const before = ids(server.db).length;
+    const answers = await Promise.all(Array.from({ length: N }, (_, i) => post(path, body(i))));
+    expect(answers.map((a) => a.body.code)).toEqual(Array(N).fill(0));
+    const all = ids(server.db);
+    expect(all).toHaveLength(before + N);
+    expect(new Set(all).size).toBe(all.length);
+  });
+});
