@@ -7,12 +7,21 @@ const byId = lookupBy<Row, 'id'>('id');
 describe('lookupBy', () => {
   it.each([
     ['a record added', (list: Row[]) => list.push({ id: 'c', name: 'C' }), 'c', 'C'],
-    ['a record replaced in place', (list: Row[]) => (list[0] = { id: 'z', name: 'Z' }), 'z', 'Z'],
+    ['a record replaced in place', (list: Row[]) => (list[0] = { id: 'a', name: 'Z' }), 'a', 'Z'],
     [
-      'a record replaced in place, asked by its old key',
+      'a record replaced in place by another key, asked by its old key',
       (list: Row[]) => (list[0] = { id: 'z', name: 'Z' }),
       'a',
       undefined,
+    ],
+    [
+      'a record replaced in place by another key, once a stale hit is seen',
+      (list: Row[]) => {
+        list[0] = { id: 'z', name: 'Z' };
+        byId(list, 'a');
+      },
+      'z',
+      'Z',
     ],
     ['a record removed', (list: Row[]) => list.splice(0, 1), 'b', 'B'],
     ['a record removed, asked by its key', (list: Row[]) => list.splice(0, 1), 'a', undefined],
@@ -26,5 +35,19 @@ describe('lookupBy', () => {
     expect(byId(list, 'b')?.name).toBe('B');
     write(list);
     expect(byId(list, id)?.name).toBe(name);
+  });
+
+  it('answers an unknown key without walking the list again', () => {
+    const list: Row[] = [{ id: 'a', name: 'A' }];
+    let walks = 0;
+    const counted = new Proxy(list, {
+      get: (target, prop, receiver) => {
+        if (prop === 'forEach') walks++;
+        return Reflect.get(target, prop, receiver) as unknown;
+      },
+    });
+    expect(byId(counted, 'a')?.name).toBe('A');
+    for (let i = 0; i < 3; i++) expect(byId(counted, `missing-${i}`)).toBeUndefined();
+    expect(walks).toBe(1);
   });
 });
