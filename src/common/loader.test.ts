@@ -155,6 +155,14 @@ describe('useLoader', () => {
     await expect(Promise.all([first, second])).resolves.toEqual(['ok', 'refused']);
   });
 
+  it('says nothing about a refusal when quiet, and still leaves the state failed', async () => {
+    const probe = useLoader({ read: String, initial: '', quiet: true });
+    void probe.load('user/info');
+    await fake.http.last('user/info').reply({ code: 5, message: '不行' });
+    expect(fake.ui.toasts).toEqual([]);
+    expect(probe.state.value).toBe('failed');
+  });
+
   it.each([null, [1], 'x', 3])('holds an empty record for the answer data %j', async (data) => {
     const member = useRecordLoader<{ userId: string }>();
     void member.load('member/detail/1');

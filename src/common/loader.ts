@@ -19,6 +19,8 @@ export interface LoaderOptions<T> {
    * is still applied, but leaves the state 'failed' so a save stays blocked.
    */
   complete?: (value: T) => boolean;
+  /** A refusal says nothing (a check the screen makes by itself, not data the user waits for). */
+  quiet?: boolean;
   /** Copies each applied answer into what the screen edits (a form, ticked boxes). */
   apply?: (value: T) => void;
 }
@@ -61,7 +63,7 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
         state.value = options.complete && !options.complete(data.value) ? 'failed' : 'ok';
         return outcome;
       }
-      if (outcome === 'refused') showMessage(answer);
+      if (outcome === 'refused' && !options.quiet) showMessage(answer);
       state.value = 'failed';
       return outcome;
     });
