@@ -12,8 +12,6 @@ beforeEach(() => {
   fake = installFakePlatform({ authToken: TOKEN });
 });
 
-type Upoos = InstanceType<typeof PictorUpoos>;
-
 function mountUpoos(upImgConfig: UpImgConfig = { count: 5, sourceType: 'all' }) {
   return mount(PictorUpoos, { props: { upImgConfig }, attachTo: document.body });
 }
@@ -146,15 +144,17 @@ describe('a pick', () => {
     expect(up.req.url).toBe('http://one.test/oss/');
     expect(keyOf(up)).toMatch(/^vorapp\/a\//);
     expect(up.req.fields).toContainEqual(['signature', 's1']);
-    expect((w.vm as unknown as Upoos).ossProperties).toMatchObject({
-      key: 'vorapp/b',
-      host: 'http://two.test/oss/',
-      signature: 's2',
-      OSSAccessKeyId: POLICY.accessId,
-      success_action_status: '200',
-    });
     await second.choose();
-    expect(keyOf(fake.http.uploads[1])).toMatch(/^vorapp\/b\//);
+    const upSecond = fake.http.uploads[1];
+    expect(upSecond.req.url).toBe('http://two.test/oss/');
+    expect(keyOf(upSecond)).toMatch(/^vorapp\/b\//);
+    expect(upSecond.req.fields).toEqual(
+      expect.arrayContaining([
+        ['signature', 's2'],
+        ['OSSAccessKeyId', POLICY.accessId],
+        ['success_action_status', '200'],
+      ]),
+    );
   });
 
   it('adds pictures in the order their registrations succeed', async () => {
@@ -166,7 +166,7 @@ describe('a pick', () => {
     await policyRequest(fake, 1).reply(policyAnswer());
     await fake.image.lastPick().choose({ name: 'second.jpg' });
     // Each report goes to its own pick: the latest pick is the second.
-    const latest = () => (w.vm as unknown as Upoos).upload_picture;
+    const latest = () => w.vm.upload_picture;
     fake.http.uploads[0].progress(30);
     expect(latest()).toMatchObject({ name: 'second.jpg', upload_percent: 0 });
     fake.http.uploads[1].progress(70);
@@ -198,7 +198,7 @@ describe('a pick', () => {
     await policyRequest(fake).reply(policyAnswer({ dir: 'vorapp/kept' }));
     expect(fake.http.uploads).toHaveLength(0);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
-    expect((w.vm as unknown as Upoos).ossProperties.key).toBe('vorapp/kept');
+    expect(w.vm.ossProperties.key).toBe('vorapp/kept');
   });
 });
 
@@ -219,7 +219,7 @@ describe('failures', () => {
     fake.clock.tick(1);
     expect(fake.ui.loading).toBeNull();
     expect(registrations(fake)).toHaveLength(0);
-    expect((w.vm as unknown as Upoos).upload_picture).toBeNull();
+    expect(w.vm.upload_picture).toBeNull();
     expect(tiles(w)).toHaveLength(1);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
   });
@@ -236,7 +236,7 @@ describe('failures', () => {
     await fake.image.lastPick().choose();
     expect(fake.ui.lastToast()).toBe('获取上传服务器信息错误');
     expect(fake.http.uploads).toHaveLength(0);
-    expect((w.vm as unknown as Upoos).ossProperties.host).toBe('');
+    expect(w.vm.ossProperties.host).toBe('');
   });
 
   it('drops the picture with the notice when the upload cannot even start', async () => {
@@ -250,7 +250,7 @@ describe('failures', () => {
     await fake.image.lastPick().choose();
     await flushPromises();
     expect(fake.ui.loading).toBe('上传失败!');
-    expect((w.vm as unknown as Upoos).upload_picture).toBeNull();
+    expect(w.vm.upload_picture).toBeNull();
     expect(registrations(fake)).toHaveLength(0);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
   });
@@ -301,13 +301,9 @@ describe('the list', () => {
     w.vm.loadOldImages(stored(3));
     await flushPromises();
     expect(shownAddresses(w)).toEqual([0, 1, 2].map((i) => `http://store.test/oss/old-${i}.jpg`));
-    expect(
-      (w.vm as unknown as Upoos).upload_picture_list.map((p) => [p.id, p.upload_percent, p.path]),
-    ).toEqual([
-      [100, 100, undefined],
-      [101, 100, undefined],
-      [102, 100, undefined],
-    ]);
+    // Each is drawn as stored (a picture to view), none as uploading.
+    expect(tiles(w).map((t) => t.find('button[aria-label="查看图片"]').exists())).toEqual([true, true, true]);
+    expect(w.findAll('.pictor-percent')).toHaveLength(0);
     expect(w.text()).not.toContain('%');
     expect(upImgEvents(w)).toHaveLength(1);
 
@@ -333,12 +329,13 @@ describe('the list', () => {
     expect(w.findAll('.pictor-tile img').map((i) => i.attributes('src'))).toEqual([
       'http://store.test/oss/ok.jpg',
     ]);
-    expect((w.vm as unknown as Upoos).upload_picture_list.map((p) => p.id)).toEqual([
-      '7',
-      8,
-      undefined,
-      undefined,
-    ]);
+    // A new picture tells the whole list: the odd entries keep what id they had.
+    await addPicture(w, 9);
+    expect(
+      upImgEvents(w)
+        .at(-1)?.[0]
+        .map((p) => p.id),
+    ).toEqual(['7', 8, undefined, undefined, 9]);
   });
 
   it('a new picture joins the stored ones, which keep their ids', async () => {

@@ -1,3 +1,5 @@
+import type { LoadState } from '@/common/loader';
+import { sameValue } from '@/components/form/sexes';
 import { asRecord, asRecords, asText } from '@/common/narrow';
 import {
   ACCOUNT_PASSWORD_ERROR,
@@ -19,18 +21,6 @@ export interface RoleOption {
   value: RoleId;
   name: string;
   checked: boolean;
-}
-
-/** The two sex options of the radio group, in order. */
-export const SEXES = [
-  { value: '1', label: '男' },
-  { value: '2', label: '女' },
-] as const;
-
-/** Whether two codes are equal by value, so 3 and "3" match; nothing matches a missing code. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const text = asText(a);
-  return text !== '' && text === asText(b);
 }
 
 /** An id or code as the server sent it, when it is one (a number or a text); else undefined. */
@@ -120,9 +110,6 @@ export function updateCheck(form: MemberForm): string {
   return '';
 }
 
-/** The loads the update form waits for before it may save. */
-export type LoadState = 'loading' | 'ok' | 'failed';
-
 export const LOAD_TEXTS = {
   notice: '员工资料未能全部加载，暂不能保存',
   retry: '重新加载',
@@ -137,6 +124,7 @@ export const LOAD_TEXTS = {
  */
 export function loadBlock(loads: readonly LoadState[]): string {
   if (loads.some((s) => s === 'failed')) return LOAD_TEXTS.failed;
-  if (loads.some((s) => s === 'loading')) return LOAD_TEXTS.waiting;
+  // One not yet asked (the member's roles wait for all roles) is still on its way.
+  if (loads.some((s) => s !== 'ok')) return LOAD_TEXTS.waiting;
   return '';
 }

@@ -1,0 +1,81 @@
+import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
+import { latestOnly } from '@/platform';
+import { doRequest, showMessage, type RequestData, type RequestOutcome } from './http-util';
+import { asFields, type Unchecked } from './narrow';
+
+/** Where a loader stands: nothing asked yet, asked, its latest answer applied, or not. */
+export type LoadState = 'idle' | 'loading' | 'ok' | 'failed';
+
+/** How a load ended; 'dropped' when a newer load overtook it or the screen left first. */
+export type LoadOutcome = RequestOutcome | 'dropped';
+
+export interface LoaderOptions<T> {
+  /** Narrows the answer's `data`; it never throws, an odd value gives its fallback. */
+  read: (data: unknown) => T;
+  /** What the screen shows before the first answer. */
+  initial: T;
+  /**
+   * Whether a code-0 answer holds what the screen needs (a detail with its key): one that does not
+   * is still applied, but leaves the state 'failed' so a save stays blocked.
+   */
+  complete?: (value: T) => boolean;
+  /** A refusal says nothing (a check the screen makes by itself, not data the user waits for). */
+  quiet?: boolean;
+  /** Copies each applied answer into what the screen edits (a form, ticked boxes). */
+  apply?: (value: T) => void;
+}
+
+export interface Loader<T> {
+  /** The latest applied answer, narrowed; `initial` until then. */
+  data: Readonly<Ref<T>>;
+  state: Readonly<Ref<LoadState>>;
+  /**
+   * A GET whose `data` replaces `data` on code 0; a refusal shows its message and leaves `data` as
+   * it was. Only the latest load's answer is applied, and none after the screen left.
+   */
+  load(path: string, query?: RequestData): Promise<LoadOutcome>;
+}
+
+/**
+ * One loader of a screen (one part of it: a detail, a role list, a chart).
+ *
+ * ```ts
+ * const member = useLoader({ read: asFields<MemberDetail>, initial: {} });
+ * onLoad(() => void member.load(apiPath(MEMBER_API.detail, { userId })));
+ * // template: member.data.value.userName … save only when member.state.value === 'ok'
+ * ```
+ */
+export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
+  const data = shallowRef(options.initial) as Ref<T>;
+  const state = ref<LoadState>('idle');
+  // Only the answer of the latest load is applied.
+  const answers = latestOnly();
+
+  function load(path: string, query: RequestData = null): Promise<LoadOutcome> {
+    const current = answers.take();
+    state.value = 'loading';
+    let answer: { data?: unknown; message?: unknown } = {};
+    return doRequest(path, 'GET', query, (res) => (answer = res)).then((outcome) => {
+      if (!current()) return 'dropped';
+      if (outcome === 'ok') {
+        data.value = options.read(answer.data);
+        options.apply?.(data.value);
+        state.value = options.complete && !options.complete(data.value) ? 'failed' : 'ok';
+        return outcome;
+      }
+      if (outcome === 'refused' && !options.quiet) showMessage(answer);
+      state.value = 'failed';
+      return outcome;
+    });
+  }
+
+  // A late answer for a screen that is gone changes nothing and holds nothing.
+  if (getCurrentScope()) onScopeDispose(answers.drop);
+
+  return { data, state: readonly(state), load };
+}
+
+/** A loader of one server record, read by the field names of its entity type; `{}` until loaded. */
+export function useRecordLoader<T>(complete?: (value: Unchecked<T>) => boolean): Loader<Unchecked<T>> {
+  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, complete });
+}
