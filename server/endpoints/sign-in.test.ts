@@ -77,7 +77,8 @@ describe('password sign-in under load', () => {
     } finally {
       await child.stop();
     }
-  });
+    // A child process and 40 password checks: on a busy machine that alone takes seconds.
+  }, 30_000);
 });
 
 describe('failed sign-ins', () => {
