@@ -2,6 +2,7 @@
 // draw the stack, the browser's back button, and the drivers behind the platform's calls.
 export {
   configureRoutes,
+  configureHome,
   navigatorState,
   alivePages,
   markReady,
