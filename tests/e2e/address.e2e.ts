@@ -48,4 +48,13 @@ describe('the address', () => {
     await expect.poll(() => shown(page)).toBe(HOME);
     expect(new URL(page.url()).hash).toBe(`#/${HOME}`);
   });
+
+  it('opens an address typed over the running app, which then leads home', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await page.goto(`${phone.server.url}/#/pages/center/my/statistics`);
+    await heading(page, '收益统计').waitFor();
+    await button(page, '返回').click();
+    await expect.poll(() => shown(page)).toBe(HOME);
+  });
 });
