@@ -3,6 +3,7 @@
 export {
   configureRoutes,
   configureHome,
+  canGoBack,
   navigatorState,
   alivePages,
   markReady,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   back,
+  canGoBack,
   configureHome,
   configureRoutes,
   getCurrentPages,
@@ -159,10 +160,11 @@ describe('a screen alone on the stack', () => {
     reLaunch(start);
     const alone = topPage() as PageInstance;
     ready(alone);
+    const name = alone.route.split('/').pop();
+    expect(canGoBack()).toBe(after[0] !== name);
     press();
     expect(routes()).toEqual(after);
     // A screen that led home is closed for good.
-    const name = alone.route.split('/').pop();
     expect(log.includes(`unload ${name}#${alone.id}`)).toBe(after[0] !== name);
   });
 });

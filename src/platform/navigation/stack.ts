@@ -229,7 +229,10 @@ export function reLaunch(url: string, from?: string): boolean {
  */
 export function back(delta = 1): boolean {
   const top = topPage();
-  if (state.stack.length === 1 && top && !top.tab) return goHome(top);
+  if (state.stack.length === 1 && top && !top.tab) {
+    const home = homeOf(top);
+    return home !== null && reLaunch(home, top.route);
+  }
   const n = Math.min(Math.max(1, delta), state.stack.length - 1);
   if (n <= 0) return false;
   for (let i = 0; i < n; i++) closeInstance(state.stack.pop() as PageInstance);
@@ -239,11 +242,17 @@ export function back(delta = 1): boolean {
   return true;
 }
 
-function goHome(from: PageInstance): boolean {
+/** Whether `back` leads anywhere from the top screen. */
+export function canGoBack(): boolean {
+  const top = topPage();
+  if (!top) return false;
+  return state.stack.length > 1 || (!top.tab && homeOf(top) !== null);
+}
+
+function homeOf(from: PageInstance): string | null {
   const url = homeUrl();
   // Home itself, alone, has nowhere further to go.
-  if (!url || resolveRoute(url, from.route).path === from.route) return false;
-  return reLaunch(url, from.route);
+  return url && resolveRoute(url, from.route).path !== from.route ? url : null;
 }
 
 /** Clears everything; for tests. */
