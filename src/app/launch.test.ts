@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { launchUrl } from './launch';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setAuthToken } from '@/common/auth';
+import { installFakePlatform } from '@/testing/fake-platform';
+import { homeUrl, launchUrl } from './launch';
 
 const built = new Set([
   'pages/login/login',
@@ -24,5 +26,19 @@ describe('launchUrl', () => {
     ['#pages/center/my/statistics', '/pages/login/login'],
   ])('%s opens %s', (hash, url) => {
     expect(launchUrl(hash, hasScreen)).toBe(url);
+  });
+});
+
+describe('homeUrl', () => {
+  afterEach(() => setAuthToken(''));
+
+  it.each([
+    ['no token', {}, '', '/pages/login/login'],
+    ['a stored token', { authToken: 'stored' }, '', '/pages/index/index'],
+    ['a token of this run', {}, 'fresh', '/pages/index/index'],
+  ])('with %s leads to %s', (_, stored, token, url) => {
+    installFakePlatform(stored);
+    setAuthToken(token);
+    expect(homeUrl()).toBe(url);
   });
 });

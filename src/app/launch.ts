@@ -1,5 +1,6 @@
+import { getAuthToken, storedToken } from '@/common/auth';
 import { withQuery } from '@/common/path';
-import { ROUTE_TABLE } from '@/common/routes';
+import { ROUTE_TABLE, routeUrl, ROUTES } from '@/common/routes';
 import { resolveRoute } from '@/platform';
 
 /**
@@ -16,4 +17,9 @@ export function launchUrl(hash: string, hasScreen: (route: string) => boolean): 
   const kept: Record<string, string> = {};
   for (const key of route.query) if (key in query) kept[key] = query[key];
   return withQuery(`/${route.path}`, kept);
+}
+
+/** Where a screen opened alone leads back to: the home tab, or the sign-in screen when signed out. */
+export function homeUrl(): string {
+  return getAuthToken() || storedToken() ? routeUrl(ROUTES.home) : routeUrl(ROUTES.login);
 }

@@ -3,11 +3,11 @@ import '@/styles/app.css';
 import { hasPermission } from '@/common/permission';
 import { ROUTE_TABLE } from '@/common/routes';
 import { reLaunch } from '@/platform';
-import { configureRoutes, installBrowserBackKey } from '@/platform/host';
+import { configureHome, configureRoutes, installBrowserBackKey } from '@/platform/host';
 import App from './app.vue';
 import { startApplication } from './application';
 import { registerComponents } from './components';
-import { launchUrl } from './launch';
+import { homeUrl, launchUrl } from './launch';
 import { hasScreen } from './screens';
 
 // 1. hasPermission for every screen and component, also in templates.
@@ -20,8 +20,11 @@ registerComponents(app);
 // 3. The application object: it only notes when the app comes to or leaves the foreground.
 startApplication();
 
-// 4. Mount, and open the first route (or the route the address names).
-configureRoutes(ROUTE_TABLE, hasScreen);
+// 4. Mount, and open the first route (or the route the address names); the address then follows
+// the top screen, and a screen opened alone leads home.
+configureRoutes(ROUTE_TABLE);
+configureHome(homeUrl);
 app.mount('#app');
-installBrowserBackKey();
-reLaunch(launchUrl(window.location.hash, hasScreen));
+const openAddress = (hash: string) => reLaunch(launchUrl(hash, hasScreen));
+installBrowserBackKey(window, { openAddress });
+openAddress(window.location.hash);

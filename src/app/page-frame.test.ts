@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import { configureHome } from '@/platform/host';
 import { installFakePlatform } from '@/testing/fake-platform';
 import {
   onPullDownRefresh,
@@ -97,5 +98,15 @@ describe('page frame', () => {
     const covering = await mountFrame('pages/login/agreement', false);
     await covering.wrapper.get('.load-failed-back').trigger('click');
     expect(topPage()?.route).toBe('pages/login/login');
+  });
+
+  it('offers the way home from an inner screen alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    screens.failures = 1;
+    installFakePlatform();
+    configureHome(() => '/pages/index/index');
+    const alone = await mountFrame('pages/login/agreement', false);
+    await alone.wrapper.get('.load-failed-back').trigger('click');
+    expect(topPage()?.route).toBe('pages/index/index');
   });
 });

@@ -2,6 +2,8 @@
 // draw the stack, the browser's back button, and the drivers behind the platform's calls.
 export {
   configureRoutes,
+  configureHome,
+  canGoBack,
   navigatorState,
   alivePages,
   markReady,

@@ -327,7 +327,7 @@ export function installFakePlatform(stored: Record<string, unknown> = {}): FakeP
   setTimerDriver(clock.driver);
   configureHttp({});
   resetNavigation();
-  configureRoutes(ROUTE_TABLE, () => true);
+  configureRoutes(ROUTE_TABLE);
   return { http, ui, image, idle, clock, dialer, map };
 }
 

@@ -134,4 +134,42 @@ describe('bills', () => {
     expect(await text(page, '.page-frame:visible .detail-block')).toContain('状态待结算');
     expect(await page.getByRole('button', { name: '结算', exact: true }).count()).toBe(0);
   });
+
+  // A Chinese value would stand lower than one of digits; a bill number broke before its last digit.
+  it.each([
+    ['bill/bill-detail', `bill/list?${personal(1)}`],
+    ['bill/enterprise/bill-detail', `bill/enterprise/list?page=1&payStatus=1&${ALL_DAYS}`],
+    ['bill/partner/bill-detail', `bill/partner/list?page=1&payStatus=1&${ALL_DAYS}`],
+  ])(
+    '%s at 360 px: the bill number on one line, the values of a row on one baseline',
+    async (route, list) => {
+      const { page, server } = phone;
+      const billNo = (await server.api<Paged>(list)).data.data[0].billNo;
+      await page.setViewportSize({ width: 360, height: 780 });
+      await phone.signIn('admin');
+      await page.goto(`${server.url}/#/pages/business/aggregate/${route}?billNo=${billNo}`);
+      await page.reload();
+      await expect.poll(() => text(page, '.page-frame:visible .detail-block')).toContain(billNo);
+      await expect.poll(() => text(page, '.page-frame:visible .detail-block:last-of-type')).toMatch(/KW·H/);
+      const measured = await page.evaluate(`(() => {
+      const frame = document.querySelector('.page-frame[data-route$="${route}"]');
+      const value = (label) => [...frame.querySelectorAll('dt')].find((dt) => dt.textContent === label).nextElementSibling;
+      const baseline = (el) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+        el.prepend(probe);
+        const y = probe.getBoundingClientRect().top;
+        probe.remove();
+        return y;
+      };
+      const range = document.createRange();
+      range.selectNodeContents(value('账单编号'));
+      return {
+        numberLines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+        offset: baseline(value('充电电量')) - baseline(value('充电费用')),
+      };
+    })()`);
+      expect(measured).toEqual({ numberLines: 1, offset: 0 });
+    },
+  );
 });

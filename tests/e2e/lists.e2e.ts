@@ -171,15 +171,9 @@ describe('station list', () => {
   });
 });
 
-/** The screen a tap opened, or, for one not built yet, the warning that it asked for it. */
-async function opened(page: Page, warnings: string[], route: string, heading: string) {
-  await expect
-    .poll(
-      async () =>
-        (await screen(page).getAttribute('data-route')) === route || warnings.some((w) => w.includes(route)),
-    )
-    .toBe(true);
-  if ((await screen(page).getAttribute('data-route')) !== route) return;
+/** The screen a tap opened; the back key returns to the list titled `heading`. */
+async function opened(page: Page, route: string, heading: string) {
+  await expect.poll(() => screen(page).getAttribute('data-route')).toBe(route);
   await page.goBack();
   await page.getByRole('heading', { name: heading }).waitFor();
 }
@@ -189,10 +183,6 @@ describe('links out of the lists', () => {
 
   it('an own station opens its overview, the add icon the wizard, "详情" the charger detail', async () => {
     const { page, server } = phone;
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
     await phone.signIn('admin');
     await openMenuEntry(page, '电站管理', '站点管理');
     const first = await serverData<{ data: { stationName: string; isSelfStation: boolean }[] }>(
@@ -201,13 +191,13 @@ describe('links out of the lists', () => {
     );
     const own = first.data.find((s) => s.isSelfStation)!;
     await screen(page).getByRole('button', { name: own.stationName }).click();
-    await opened(page, warnings, 'pages/business/aggregate/station/pile/pile', '站点管理');
+    await opened(page, 'pages/business/aggregate/station/pile/pile', '站点管理');
     await screen(page).getByRole('button', { name: '添加站点' }).click();
-    await opened(page, warnings, 'pages/business/aggregate/station/add-station/add-station', '站点管理');
+    await opened(page, 'pages/business/aggregate/station/add-station/add-station', '站点管理');
     await page.goBack();
     await openMenuEntry(page, '直流电桩', '电桩管理');
     await screen(page).getByRole('button', { name: '详情' }).first().click();
-    await opened(page, warnings, 'pages/business/aggregate/ravo-pile/pile-detail', '电桩管理');
+    await opened(page, 'pages/business/aggregate/ravo-pile/pile-detail', '电桩管理');
   });
 });
 

@@ -1,5 +1,6 @@
 import { closeOverlayOnBack } from './overlay';
-import { back, runHooks, topPage } from './stack';
+import { routeAddress } from './resolve';
+import { back, runHooks, topPage, watchStack } from './stack';
 
 type Interceptor = () => boolean;
 const interceptors: Interceptor[] = [];
@@ -29,17 +30,39 @@ export function pressBack(): void {
 
 let installed = false;
 
+interface BrowserOptions {
+  /** Opens an address the user typed or followed ("#/<route>?<query>"), as a start there would. */
+  openAddress?: (hash: string) => void;
+}
+
 /**
- * Routes the browser's back button through `pressBack`. One guard entry sits on the history; a
- * back step lands below it, and the guard is put back at once, so history never grows.
+ * Ties the browser to the stack. Its back button goes through `pressBack`: one guard entry sits on
+ * the history; a back step lands below it, and the guard is put back at once, so history never
+ * grows. The address follows the top screen, replaced in place, so a reload (or a page the phone's
+ * browser restores) reopens the screen the user was on.
  */
-export function installBrowserBackKey(win: Window = window): void {
+export function installBrowserBackKey(win: Window = window, options: BrowserOptions = {}): void {
   if (installed) return;
   installed = true;
+  const ours = (state: unknown) =>
+    typeof state === 'object' && state !== null && 'quorvel' in state && typeof state.quorvel === 'string';
+  const follow = () => {
+    const page = topPage();
+    if (page) win.history.replaceState(win.history.state, '', `#${routeAddress(page.route, page.query)}`);
+  };
   win.history.replaceState({ quorvel: 'base' }, '');
   win.history.pushState({ quorvel: 'guard' }, '');
-  win.addEventListener('popstate', () => {
-    win.history.pushState({ quorvel: 'guard' }, '');
-    pressBack();
+  watchStack(follow);
+  win.addEventListener('popstate', (e) => {
+    if (!ours(e.state) && options.openAddress) {
+      // Not a back step but a new address on top of the guard: it becomes the guard.
+      win.history.replaceState({ quorvel: 'guard' }, '');
+      options.openAddress(win.location.hash);
+    } else {
+      win.history.pushState({ quorvel: 'guard' }, '');
+      pressBack();
+    }
+    // The entry landed on may carry an older address even when the press changed nothing.
+    follow();
   });
 }

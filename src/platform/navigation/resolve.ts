@@ -49,3 +49,9 @@ function safeDecode(text: string): string {
     return text;
   }
 }
+
+/** A screen's root address with its query, values percent-encoded: the inverse of `resolveRoute`. */
+export function routeAddress(path: string, query: Query): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return pairs.length ? `/${path}?${pairs.join('&')}` : `/${path}`;
+}

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   back,
+  canGoBack,
+  configureHome,
   configureRoutes,
   getCurrentPages,
   markReady,
@@ -22,7 +24,6 @@ const ROUTES = [
   { path: 'pages/center/my/setting' },
   { path: 'pages/login/forget' },
   { path: 'pages/login/reset' },
-  { path: 'pages/later/screen' },
 ];
 
 // What the frames would do: every pushed screen mounts and records its lifecycle.
@@ -40,7 +41,7 @@ const routes = () => getCurrentPages().map((p) => p.route.split('/').pop());
 
 beforeEach(() => {
   resetNavigation();
-  configureRoutes(ROUTES, (p) => p !== 'pages/later/screen');
+  configureRoutes(ROUTES);
   log.length = 0;
 });
 
@@ -123,7 +124,6 @@ describe('page stack', () => {
     ['a tab through open', () => open('/pages/index/index')],
     ['a tab through replace', () => replace('/pages/index/index')],
     ['an unknown route', () => open('/pages/nowhere/nowhere')],
-    ['a screen not built yet', () => open('/pages/later/screen')],
     ['a web address', () => open('https://example.com/x')],
   ])('opens nothing for %s', (_, act) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -137,6 +137,35 @@ describe('page stack', () => {
     open('/pages/center/my/setting?a=1');
     ready(topPage());
     expect(log).toEqual([`load setting#${topPage()?.id} {"a":"1"}`, `show setting#${topPage()?.id}`]);
+  });
+});
+
+describe('a screen alone on the stack', () => {
+  // The return arrow calls back(1); the back key comes to it when nothing on the screen keeps it.
+  it.each([
+    ['an inner screen', '/pages/center/my/setting', '/pages/index/index', back, ['index']],
+    [
+      'an inner screen by the back key',
+      '/pages/center/my/setting',
+      '/pages/index/index',
+      pressBack,
+      ['index'],
+    ],
+    ['an inner screen, signed out', '/pages/center/my/setting?x=1', '/pages/login/login', back, ['login']],
+    ['sign-in, signed out', '/pages/login/login', '/pages/login/login', pressBack, ['login']],
+    ['a tab', '/pages/center/my/my', '/pages/index/index', pressBack, ['my']],
+    ['an inner screen, no home set', '/pages/center/my/setting', '', back, ['setting']],
+  ])('%s: %s with home "%s" leads to %j', (_, start, home, press, after) => {
+    configureHome(() => home);
+    reLaunch(start);
+    const alone = topPage() as PageInstance;
+    ready(alone);
+    const name = alone.route.split('/').pop();
+    expect(canGoBack()).toBe(after[0] !== name);
+    press();
+    expect(routes()).toEqual(after);
+    // A screen that led home is closed for good.
+    expect(log.includes(`unload ${name}#${alone.id}`)).toBe(after[0] !== name);
   });
 });
 

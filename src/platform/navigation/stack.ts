@@ -11,14 +11,32 @@ interface NavigatorState {
 
 const state = reactive<NavigatorState>({ stack: [], tabs: [] });
 const routes = new Map<string, RouteEntry>();
-let isAvailable: (path: string) => boolean = () => true;
+let homeUrl: () => string = () => '';
+const watchers = new Set<() => void>();
 let nextId = 1;
 
-/** Installs the route table; `available` tells whether a route's screen exists in this build. */
-export function configureRoutes(table: readonly RouteEntry[], available?: (path: string) => boolean): void {
+/** Installs the route table. */
+export function configureRoutes(table: readonly RouteEntry[]): void {
   routes.clear();
   for (const r of table) routes.set(r.path, r);
-  if (available) isAvailable = available;
+}
+
+/**
+ * Where a screen alone on the stack leads back to, as a phone app opened at an inner page offers
+ * its way home; asked at each such back, as the answer may change with the sign-in.
+ */
+export function configureHome(url: () => string): void {
+  homeUrl = url;
+}
+
+/** Runs `fn` after every change of the stack; answers the way to stop. */
+export function watchStack(fn: () => void): () => void {
+  watchers.add(fn);
+  return () => watchers.delete(fn);
+}
+
+function changed(): void {
+  for (const fn of [...watchers]) fn();
 }
 
 export function navigatorState(): Readonly<NavigatorState> {
@@ -120,10 +138,6 @@ function lookup(url: string, from?: string): { entry: RouteEntry; query: Query }
     console.warn(`[navigation] no route "${path}"`);
     return null;
   }
-  if (!isAvailable(path)) {
-    console.warn(`[navigation] the screen "${path}" is not built yet`);
-    return null;
-  }
   return { entry, query };
 }
 
@@ -143,6 +157,7 @@ export function open(url: string, from?: string): boolean {
     return false;
   }
   pushInstance(createInstance(found.entry, found.query));
+  changed();
   return true;
 }
 
@@ -157,6 +172,7 @@ export function replace(url: string, from?: string): boolean {
   const current = state.stack.pop();
   if (current) closeInstance(current);
   pushInstance(createInstance(found.entry, found.query));
+  changed();
   return true;
 }
 
@@ -187,6 +203,7 @@ export function switchTab(url: string, from?: string): boolean {
   }
   state.stack.push(tab);
   show(tab);
+  changed();
   return true;
 }
 
@@ -202,23 +219,47 @@ export function reLaunch(url: string, from?: string): boolean {
   // Resolved above: with the stack empty, a relative address would now resolve from the root.
   if (found.entry.tab) return switchTab(`/${found.entry.path}`);
   pushInstance(createInstance(found.entry, found.query));
+  changed();
   return true;
 }
 
-/** Closes `delta` screens (at least one stays) and shows the one below. */
+/**
+ * Closes `delta` screens (at least one stays) and shows the one below. A screen alone on the
+ * stack that is not a tab leads home instead of nowhere.
+ */
 export function back(delta = 1): boolean {
+  const top = topPage();
+  if (state.stack.length === 1 && top && !top.tab) {
+    const home = homeOf(top);
+    return home !== null && reLaunch(home, top.route);
+  }
   const n = Math.min(Math.max(1, delta), state.stack.length - 1);
   if (n <= 0) return false;
   for (let i = 0; i < n; i++) closeInstance(state.stack.pop() as PageInstance);
-  const top = topPage();
-  if (top) show(top);
+  const below = topPage();
+  if (below) show(below);
+  changed();
   return true;
+}
+
+/** Whether `back` leads anywhere from the top screen. */
+export function canGoBack(): boolean {
+  const top = topPage();
+  if (!top) return false;
+  return state.stack.length > 1 || (!top.tab && homeOf(top) !== null);
+}
+
+function homeOf(from: PageInstance): string | null {
+  const url = homeUrl();
+  // Home itself, alone, has nowhere further to go.
+  return url && resolveRoute(url, from.route).path !== from.route ? url : null;
 }
 
 /** Clears everything; for tests. */
 export function resetNavigation(): void {
   state.stack.splice(0);
   state.tabs.splice(0);
+  homeUrl = () => '';
 }
 
 /** The frame tells the stack where a screen is drawn, for measurements and scrolling. */

@@ -13,6 +13,8 @@ export interface DetailLine {
   value: string;
   /** An amount, drawn in red on the partner detail. */
   amount?: boolean;
+  /** Takes the whole row of the grid. */
+  wide?: boolean;
 }
 
 interface DetailVariant {
@@ -52,7 +54,8 @@ const yuan = (value: unknown) => `${asText(value)}元`;
 export function billLines(kind: BillDetailKind, bill: Unchecked<BillDetail>): DetailLine[] {
   const v = DETAIL_VARIANTS[kind];
   const lines: DetailLine[] = [
-    { label: '账单编号', value: asText(bill.billNo) },
+    // A whole row: a bill number broken before its last digit reads as another number.
+    { label: '账单编号', value: asText(bill.billNo), wide: true },
     { label: '站点编号', value: asText(bill.stationId) },
     { label: '站点名称', value: asText(bill.stationName) },
     { label: '充电桩编号', value: asText(bill.chargerId) },

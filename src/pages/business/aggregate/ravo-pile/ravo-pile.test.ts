@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chargerRow, deviceCountOf, ringFill, ringStylesheet, typeWords } from './ravo-pile';
+import { contrastRatio } from '@/common/contrast';
+import { chargerRow, deviceCountOf, ringFill, ringStylesheet, STATUS_CELLS, typeWords } from './ravo-pile';
 
 describe('charger rows', () => {
   it.each([
@@ -145,5 +146,24 @@ describe('ring faces', () => {
     expect(classes).toEqual(Array.from({ length: 101 }, (_, i) => i));
     expect(css).toContain('.progress-radial.progress-33 .overlay::after{content:"33%"}');
     expect(css).not.toMatch(/progress-(-|\d+\.)/);
+  });
+});
+
+describe('disc figures', () => {
+  // The share figure stands on the disc of its place; a light disc takes dark figures.
+  it.each([
+    ['空闲', 1],
+    ['充电', 2],
+    ['插枪', 3],
+    ['预约', 4],
+    ['离线', 5],
+    ['故障', 6],
+  ])('%s (place %i) reads at 4.5:1 or more', (label, place) => {
+    expect(STATUS_CELLS[place - 1].label).toBe(label);
+    const rule = new RegExp(
+      `\\.status-strip \\.statue${place} \\.overlay\\{background:(#[0-9a-f]{6});color:(#[0-9a-f]{6})\\}`,
+    ).exec(ringStylesheet());
+    expect(rule?.[1]).toBe(STATUS_CELLS[place - 1].disc);
+    expect(contrastRatio(rule![2], rule![1])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,3 +1,4 @@
+import { contrastRatio } from '@/common/contrast';
 import { asRecord, asText, type Fields } from '@/common/narrow';
 import { countOf, sharePercent, shareText } from '@/common/shares';
 import type { ChargerQuery } from '@/common/types';
@@ -23,14 +24,14 @@ export function typeWords(chargerType: unknown): { word: string; chip: string } 
 
 type CountField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
 
-/** The status cells in strip order, each with the `ChargerStatus` it filters by. */
-export const STATUS_CELLS: readonly { label: string; field: CountField; code: number }[] = [
-  { label: '空闲', field: 'free', code: 0 },
-  { label: '充电', field: 'charging', code: 2 },
-  { label: '插枪', field: 'waiting', code: 5 },
-  { label: '预约', field: 'bespeak', code: 1 },
-  { label: '离线', field: 'offline', code: 4 },
-  { label: '故障', field: 'error', code: 3 },
+/** The status cells in strip order, each with the `ChargerStatus` it filters by and its disc's colour. */
+export const STATUS_CELLS: readonly { label: string; field: CountField; code: number; disc: string }[] = [
+  { label: '空闲', field: 'free', code: 0, disc: '#24c5d4' },
+  { label: '充电', field: 'charging', code: 2, disc: '#4a90e2' },
+  { label: '插枪', field: 'waiting', code: 5, disc: '#24c5d4' },
+  { label: '预约', field: 'bespeak', code: 1, disc: '#f7b579' },
+  { label: '离线', field: 'offline', code: 4, disc: '#dddddd' },
+  { label: '故障', field: 'error', code: 3, disc: '#d0021b' },
 ];
 
 export interface StatusCell {
@@ -101,6 +102,12 @@ export function chargerRow(r: Fields): ChargerListRow {
 
 const SLATE = '#5d6771';
 const CREAM = '#fffde8';
+const INK = '#22242a';
+
+/** The share figure's colour on a disc: the ring's cream where it reads at 4.5:1, else the app's ink. */
+export function discText(disc: string): string {
+  return contrastRatio(CREAM, disc) >= 4.5 ? CREAM : INK;
+}
 
 /**
  * The face of a ring for the share N: cream from 12 o'clock clockwise over 3.6 × N degrees,
@@ -113,9 +120,14 @@ export function ringFill(n: number): string {
   return `${half(Math.round((turn - 270) * 10) / 10, CREAM, 'transparent')}, ${half(270, CREAM, SLATE)}`;
 }
 
-/** The 101 share classes `progress-0` to `progress-100`: each paints its face and writes its label. */
+/**
+ * The 101 share classes `progress-0` to `progress-100`, each painting its face and writing its
+ * label, and each place's disc with a figure colour chosen by the disc's own.
+ */
 export function ringStylesheet(): string {
-  let css = '';
+  let css = STATUS_CELLS.map(
+    (c, i) => `.status-strip .statue${i + 1} .overlay{background:${c.disc};color:${discText(c.disc)}}`,
+  ).join('');
   for (let n = 0; n <= 100; n++) {
     css += `.progress-radial.progress-${n}{background-image:${ringFill(n)}}`;
     css += `.progress-radial.progress-${n} .overlay::after{content:"${n}%"}`;
