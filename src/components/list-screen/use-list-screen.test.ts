@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- one small screen per variant */
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
