@@ -1,3 +1,6 @@
+import { HOME_API } from './api-paths/home';
+import { useLoader } from './loader';
+import { asFields, type Unchecked } from './narrow';
 import type { DeviceCounts } from './types';
 
 /**
@@ -12,3 +15,15 @@ export const DEVICE_STATES: readonly { color: string; word: string; field: keyof
   { color: '#DEDEDE', word: '离线', field: 'offline' },
   { color: '#DEDEDE', word: '故障', field: 'error' },
 ];
+
+/** The `data` of `home/device` as screens hold it: read by the field names of `DeviceCounts`. */
+export type DeviceAnswer = Unchecked<DeviceCounts>;
+
+/** The one reading of `home/device`, for the dashboard and the station list alike. */
+export const readDeviceCounts = (data: unknown): DeviceAnswer => asFields<DeviceCounts>(data);
+
+/** The loader of `home/device`: the charger counts by state. */
+export function useDeviceCounts() {
+  const loader = useLoader({ read: readDeviceCounts, initial: {} as DeviceAnswer });
+  return { ...loader, load: () => loader.load(HOME_API.device) };
+}

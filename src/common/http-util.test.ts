@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import { getCurrentPages, getStorage, open, setStorage } from '@/platform';
 import { setAuthToken, storeToken } from './auth';
-import { doRequest, isOk, queryData, showMessage } from './http-util';
+import { doRequest, isOk, showMessage } from './http-util';
 
 let fake: FakePlatform;
 
@@ -201,19 +201,5 @@ describe('showMessage', () => {
   ])('%j shows %j without icon for the default time', (res, title) => {
     showMessage(res);
     expect(fake.ui.toasts).toEqual([{ title, icon: 'none', duration: 1500 }]);
-  });
-});
-
-describe('queryData', () => {
-  it('hands the data of code 0 on and shows a refusal, leaving the screen as it was', async () => {
-    const seen: unknown[] = [];
-    const first = queryData('station/detail/1', (data) => seen.push(data), { a: 1 });
-    expect(fake.http.last('station/detail/1').path).toBe('station/detail/1?a=1');
-    await fake.http.last('station/detail/1').reply({ code: 0, data: { stationId: 1 } });
-    const second = queryData('station/detail/2', (data) => seen.push(data));
-    await fake.http.last('station/detail/2').reply({ code: 5, message: '站点不存在' });
-    expect(seen).toEqual([{ stationId: 1 }]);
-    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['站点不存在']);
-    await expect(Promise.all([first, second])).resolves.toEqual(['ok', 'refused']);
   });
 });

@@ -110,18 +110,3 @@ export function doRequest<T = unknown>(
     return 'failed';
   });
 }
-
-/**
- * A screen's loader in the usual form: a GET whose `data` goes to `apply` on code 0, and whose
- * refusal shows its message, leaving the screen as it was. Settles with the outcome.
- */
-export function queryData(
-  path: string,
-  apply: (data: unknown) => void,
-  query: RequestData = null,
-): Promise<RequestOutcome> {
-  return doRequest(path, 'GET', query, (res) => {
-    if (isOk(res)) apply(res.data);
-    else showMessage(res);
-  });
-}

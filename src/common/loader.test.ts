@@ -146,11 +146,37 @@ describe('useLoader', () => {
     expect(result.states).toEqual(['loading', 'failed']);
   });
 
-  it('sends the query of a GET', () => {
-    void useLoader({ read: String, initial: '' }).load('bill/detail', { billNo: 'B 1' });
-    expect(fake.http.requests.map((r) => [r.req.method, r.path])).toEqual([
-      ['GET', 'bill/detail?billNo=B%201'],
-    ]);
+  it('copies only the applied answers into the form', async () => {
+    const copied: unknown[] = [];
+    const roles = useLoader({ read: (d) => d, initial: null, apply: (v) => copied.push(v) });
+    void roles.load('a');
+    void roles.load('b');
+    await fake.http.last('a').reply({ code: 0, data: 'old' });
+    await fake.http.last('b').reply({ code: 0, data: 'new' });
+    void roles.load('c');
+    await fake.http.last('c').reply({ code: 5, message: '不行' });
+    expect(copied).toEqual(['new']);
+  });
+
+  it('hands the data of code 0 on and shows a refusal, leaving the screen as it was', async () => {
+    const seen: unknown[] = [];
+    const station = useLoader({ read: (d) => d, initial: null, apply: (d) => seen.push(d) });
+    const first = station.load('station/detail/1', { a: 1 });
+    expect(fake.http.last('station/detail/1').path).toBe('station/detail/1?a=1');
+    await fake.http.last('station/detail/1').reply({ code: 0, data: { stationId: 1 } });
+    const second = station.load('station/detail/2');
+    await fake.http.last('station/detail/2').reply({ code: 5, message: '站点不存在' });
+    expect(seen).toEqual([{ stationId: 1 }]);
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['站点不存在']);
+    await expect(Promise.all([first, second])).resolves.toEqual(['ok', 'refused']);
+  });
+
+  it('says nothing about a refusal when quiet, and still leaves the state failed', async () => {
+    const probe = useLoader({ read: String, initial: '', quiet: true });
+    void probe.load('user/info');
+    await fake.http.last('user/info').reply({ code: 5, message: '不行' });
+    expect(fake.ui.toasts).toEqual([]);
+    expect(probe.state.value).toBe('failed');
   });
 
   it.each([null, [1], 'x', 3])('holds an empty record for the answer data %j', async (data) => {

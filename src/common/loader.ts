@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
+import { latestOnly } from '@/platform';
 import { doRequest, showMessage, type RequestData, type RequestOutcome } from './http-util';
 import { asFields, type Unchecked } from './narrow';
 
@@ -18,6 +19,10 @@ export interface LoaderOptions<T> {
    * is still applied, but leaves the state 'failed' so a save stays blocked.
    */
   complete?: (value: T) => boolean;
+  /** A refusal says nothing (a check the screen makes by itself, not data the user waits for). */
+  quiet?: boolean;
+  /** Copies each applied answer into what the screen edits (a form, ticked boxes). */
+  apply?: (value: T) => void;
 }
 
 export interface Loader<T> {
@@ -45,28 +50,29 @@ export interface Loader<T> {
 export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   const data = shallowRef(options.initial) as Ref<T>;
   const state = ref<LoadState>('idle');
-  // Each load takes a number; only the answer of the latest one is applied.
-  let seq = 0;
+  // Only the answer of the latest load is applied.
+  const answers = latestOnly();
 
   function load(path: string, query: RequestData = null): Promise<LoadOutcome> {
-    const mine = ++seq;
+    const current = answers.take();
     state.value = 'loading';
     let answer: { data?: unknown; message?: unknown } = {};
     return doRequest(path, 'GET', query, (res) => (answer = res)).then((outcome) => {
-      if (mine !== seq) return 'dropped';
+      if (!current()) return 'dropped';
       if (outcome === 'ok') {
         data.value = options.read(answer.data);
+        options.apply?.(data.value);
         state.value = options.complete && !options.complete(data.value) ? 'failed' : 'ok';
         return outcome;
       }
-      if (outcome === 'refused') showMessage(answer);
+      if (outcome === 'refused' && !options.quiet) showMessage(answer);
       state.value = 'failed';
       return outcome;
     });
   }
 
   // A late answer for a screen that is gone changes nothing and holds nothing.
-  if (getCurrentScope()) onScopeDispose(() => void seq++);
+  if (getCurrentScope()) onScopeDispose(answers.drop);
 
   function reset() {
     seq++;

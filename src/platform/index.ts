@@ -28,6 +28,7 @@ export type {
 export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
 export type { TimerId } from './timers';
 export { whenIdle, whenShown } from './idle';
+export { latestOnly } from './latest';
 export { makePhoneCall } from './dialer';
 export type { PhoneCallOptions } from './dialer';
 export { chooseLocation, reverseGeocode } from './map';

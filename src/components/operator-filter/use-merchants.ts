@@ -1,6 +1,6 @@
-import { shallowRef, type Ref } from 'vue';
+import type { Ref } from 'vue';
 import { STATION_LIST_API } from '@/common/api-paths/station-list';
-import { doRequest, isOk, showMessage, type RequestOutcome } from '@/common/http-util';
+import { useLoader, type LoadOutcome } from '@/common/loader';
 import type { MerchantOption } from '@/common/types';
 import { merchantOptions } from './merchants';
 
@@ -9,15 +9,9 @@ import { merchantOptions } from './merchants';
  * says); a refusal shows its message and keeps the list as it was.
  */
 export function useMerchants(): {
-  merchants: Ref<MerchantOption[]>;
-  queryMerchants: () => Promise<RequestOutcome>;
+  merchants: Readonly<Ref<MerchantOption[]>>;
+  queryMerchants: () => Promise<LoadOutcome>;
 } {
-  const merchants = shallowRef<MerchantOption[]>([]);
-  function queryMerchants() {
-    return doRequest(STATION_LIST_API.merchants, 'GET', null, (res) => {
-      if (isOk(res)) merchants.value = merchantOptions(res.data);
-      else showMessage(res);
-    });
-  }
-  return { merchants, queryMerchants };
+  const loader = useLoader({ read: merchantOptions, initial: [] });
+  return { merchants: loader.data, queryMerchants: () => loader.load(STATION_LIST_API.merchants) };
 }

@@ -1,3 +1,4 @@
+import type { DeviceAnswer } from '@/common/device-states';
 import type { Unchecked } from '@/common/narrow';
 import type { ChargeFigures, DeviceCounts, OpenItemCounts } from '@/common/types/home';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
@@ -5,7 +6,7 @@ import type { TabDef } from '@/components/tab-strip/tab-scroll';
 export { asFields, asRecord } from '@/common/narrow';
 
 /** The three answers as the screen holds them: read by their fields' names, values unchecked. */
-export type DeviceAnswer = Unchecked<DeviceCounts>;
+export type { DeviceAnswer };
 export type ChargeAnswer = Unchecked<ChargeFigures>;
 export type UndoneAnswer = Unchecked<OpenItemCounts>;
 

@@ -4,6 +4,7 @@ import type { LatLng, LeafletMouseEvent, Marker } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './place-picker.css';
 import { pushBackInterceptor } from '../navigation/back-key';
+import { latestOnly } from '../latest';
 import type { GeocodedPlace, MapPoint, MapSettings, PickedPlace } from './types';
 
 export const PICKER_TEXTS = {
@@ -96,7 +97,7 @@ export function openPlacePicker({
 
     let pin: Marker | null = null;
     let chosen: PickedPlace | null = null;
-    let asked = 0;
+    const answers = latestOnly();
 
     function choose(at: LatLng) {
       const point = { longitude: at.wrap().lng, latitude: at.wrap().lat };
@@ -106,10 +107,10 @@ export function openPlacePicker({
       ok.disabled = true;
       nameLine.textContent = '';
       addressLine.textContent = PICKER_TEXTS.locating;
-      const mine = ++asked;
+      const current = answers.take();
       void geocode(point).then((place) => {
         // A later tap has moved the pin meanwhile: its own answer tells.
-        if (mine !== asked) return;
+        if (!current()) return;
         chosen = { ...point, name: place?.name ?? '', address: place?.address ?? pointText(point) };
         nameLine.textContent = chosen.name;
         addressLine.textContent = chosen.address;

@@ -1,5 +1,5 @@
 import { AUTH_API } from '@/common/api-paths/auth';
-import { doRequest, isOk, showMessage } from '@/common/http-util';
+import { useLoader } from '@/common/loader';
 import { asRecord, asText as text } from '@/common/narrow';
 import type { UserInfo } from '@/common/types';
 
@@ -15,12 +15,10 @@ export function userInfoOf(data: unknown): UserInfo {
   };
 }
 
-/** Asks for the signed-in user's record; a refusal shows the server's message. */
-export function queryUserInfo(onInfo: (info: UserInfo) => void): void {
-  doRequest(AUTH_API.userInfo, 'GET', null, (res) => {
-    if (isOk(res)) onInfo(userInfoOf(res.data));
-    else showMessage(res);
-  });
+/** The signed-in user's record; `load()` asks again, a refusal shows the server's message. */
+export function useUserInfo(onInfo?: (info: UserInfo) => void) {
+  const loader = useLoader({ read: userInfoOf, initial: userInfoOf(''), apply: onInfo });
+  return { ...loader, load: () => loader.load(AUTH_API.userInfo) };
 }
 
 /** A settings value, or "未绑定" when there is none. */

@@ -1,4 +1,5 @@
-import { asText, type Fields } from '@/common/narrow';
+import { asText, type Unchecked } from '@/common/narrow';
+import type { BillDetail } from '@/common/types';
 
 // The three bill details show one bill the same way; they differ in title, a few fallbacks, the
 // card or vehicle line and the partner detail's own look.
@@ -48,7 +49,7 @@ function textOr(value: unknown, fallback: string): string {
 const yuan = (value: unknown) => `${asText(value)}元`;
 
 /** The first block: the bill, its place, its user and its total. */
-export function billLines(kind: BillDetailKind, bill: Fields): DetailLine[] {
+export function billLines(kind: BillDetailKind, bill: Unchecked<BillDetail>): DetailLine[] {
   const v = DETAIL_VARIANTS[kind];
   const lines: DetailLine[] = [
     { label: '账单编号', value: asText(bill.billNo) },
@@ -68,7 +69,7 @@ export function billLines(kind: BillDetailKind, bill: Fields): DetailLine[] {
 }
 
 /** The second block, "充电费用详情". */
-export function chargeLines(bill: Fields): DetailLine[] {
+export function chargeLines(bill: Unchecked<BillDetail>): DetailLine[] {
   return [
     { label: '开始时间', value: asText(bill.createTime) },
     { label: '结束时间', value: textOr(bill.chargeEndTime, '- -') },
@@ -81,6 +82,6 @@ export function chargeLines(bill: Fields): DetailLine[] {
 }
 
 /** "结算" is offered for a bill awaiting settlement (state 1, as a number or a text) to a user who may settle. */
-export function canSettle(bill: Fields | null, permitted: boolean): boolean {
+export function canSettle(bill: Unchecked<BillDetail> | null, permitted: boolean): boolean {
   return permitted && bill !== null && asText(bill.status) === '1';
 }

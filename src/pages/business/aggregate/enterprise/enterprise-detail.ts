@@ -1,4 +1,5 @@
-import { asText, type Fields } from '@/common/narrow';
+import { asText, type Unchecked } from '@/common/narrow';
+import type { EnterpriseDetail } from '@/common/types';
 import {
   ENTERPRISE_PASSWORD_ERROR,
   ENTERPRISE_PASSWORD_MISMATCH,
@@ -20,7 +21,7 @@ export function statusLabel(status: unknown): string {
 }
 
 /** The detail's ten lines, each with its fallback. */
-export function detailLines(info: Fields): DetailLine[] {
+export function detailLines(info: Unchecked<EnterpriseDetail>): DetailLine[] {
   return [
     { label: '登录ID', value: orNone(info.userId) },
     { label: '登录手机', value: orNone(info.loginMobile) },

@@ -1,4 +1,5 @@
-import { asRecords, asText, type Fields } from '@/common/narrow';
+import { asRecords, asText, type Unchecked } from '@/common/narrow';
+import type { MemberDetail } from '@/common/types';
 import { isAccountPassword, PASSWORD_MISMATCH_ERROR, RESET_PASSWORD_ERROR } from '@/common/rules';
 import { isEnabled } from '@/components/account-status/account-status';
 import type { DetailLine } from '@/components/detail-lines/detail-line';
@@ -6,7 +7,7 @@ import type { DetailLine } from '@/components/detail-lines/detail-line';
 const orNone = (value: unknown) => asText(value) || '暂无';
 
 /** The detail's seven lines, each with its fallback. */
-export function detailLines(info: Fields, userRole: string): DetailLine[] {
+export function detailLines(info: Unchecked<MemberDetail>, userRole: string): DetailLine[] {
   return [
     { label: '登录ID', value: orNone(info.userId) },
     { label: '用户名称', value: orNone(info.userName) },

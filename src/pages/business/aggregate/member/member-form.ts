@@ -1,3 +1,4 @@
+import type { LoadState } from '@/common/loader';
 import { asRecord, asRecords, asText } from '@/common/narrow';
 import {
   ACCOUNT_PASSWORD_ERROR,
@@ -120,9 +121,6 @@ export function updateCheck(form: MemberForm): string {
   return '';
 }
 
-/** The loads the update form waits for before it may save. */
-export type LoadState = 'loading' | 'ok' | 'failed';
-
 export const LOAD_TEXTS = {
   notice: '员工资料未能全部加载，暂不能保存',
   retry: '重新加载',
@@ -137,6 +135,7 @@ export const LOAD_TEXTS = {
  */
 export function loadBlock(loads: readonly LoadState[]): string {
   if (loads.some((s) => s === 'failed')) return LOAD_TEXTS.failed;
-  if (loads.some((s) => s === 'loading')) return LOAD_TEXTS.waiting;
+  // One not yet asked (the member's roles wait for all roles) is still on its way.
+  if (loads.some((s) => s !== 'ok')) return LOAD_TEXTS.waiting;
   return '';
 }

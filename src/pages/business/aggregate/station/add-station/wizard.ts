@@ -1,5 +1,4 @@
-import { readonly, ref } from 'vue';
-import type { RequestOutcome } from '@/common/http-util';
+import { useLoader, type LoadOutcome, type LoaderOptions, type LoadState } from '@/common/loader';
 import { openRoute, ROUTES, routeUrl } from '@/common/routes';
 import { useScreenRequest } from '@/common/screen-request';
 import { reLaunch, replace, showToast } from '@/platform';
@@ -19,34 +18,31 @@ export const WIZARD_TEXTS = {
   reload: '重新加载',
 } as const;
 
-/** Where a step's own load stands: a step that loads nothing is always ready. */
-export type LoadState = 'none' | 'loading' | 'ok' | 'failed';
-
-/** Why a step may not save now, as the toast says it; null when it may. */
+/** Why a step may not save now, as the toast says it; null when it may (a step that loads nothing). */
 export function saveBlock(state: LoadState): string | null {
   if (state === 'loading') return WIZARD_TEXTS.loading;
   if (state === 'failed') return WIZARD_TEXTS.notLoaded;
   return null;
 }
 
+export interface StepLoadOptions<T> extends LoaderOptions<T> {
+  /** The GET path of the step's data, read at each run. */
+  path: () => string;
+}
+
 /**
  * A step's own load. A step saves what it shows as the station's whole data, so it saves only
  * after this load succeeded; until then `ready()` says why in a toast, and `run()` loads again.
  */
-export function useStepLoad(load: () => Promise<RequestOutcome>) {
-  const state = ref<LoadState>('none');
-  async function run(): Promise<RequestOutcome> {
-    state.value = 'loading';
-    const outcome = await load();
-    state.value = outcome === 'ok' ? 'ok' : 'failed';
-    return outcome;
-  }
+export function useStepLoad<T>(options: StepLoadOptions<T>) {
+  const loader = useLoader(options);
+  const run = (): Promise<LoadOutcome> => loader.load(options.path());
   function ready(): boolean {
-    const block = saveBlock(state.value);
+    const block = saveBlock(loader.state.value);
     if (block) showToast({ title: block, icon: 'none' });
     return !block;
   }
-  return { state: readonly(state), run, ready };
+  return { state: loader.state, run, ready };
 }
 
 export type StepLoad = ReturnType<typeof useStepLoad>;
