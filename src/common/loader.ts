@@ -75,7 +75,7 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   if (getCurrentScope()) onScopeDispose(answers.drop);
 
   function reset() {
-    seq++;
+    answers.drop();
     data.value = options.initial;
     state.value = 'idle';
   }
