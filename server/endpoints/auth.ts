@@ -30,9 +30,11 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
         return matches && !!user && user.passwordHash === hash;
       });
       if (!attempt.ok) return fail(attempt.locked ?? WRONG);
+      // A right password is a known account's; the test only narrows `user`.
+      if (!user) return fail(WRONG);
       // Told only after the right password, so the state of an account is not given away.
-      if (user!.status !== 1) return fail(DISABLED);
-      return ok(db.issueToken(user!), '登录成功');
+      if (user.status !== 1) return fail(DISABLED);
+      return ok(db.issueToken(user), '登录成功');
     },
     { open: true },
   );

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { pressBack } from '@/platform';
+import { getCurrentPages, open, pressBack } from '@/platform';
 import { installFakePlatform } from '@/testing/fake-platform';
 import { confirmStep } from './confirm';
 
@@ -24,9 +24,19 @@ describe('confirmStep', () => {
     confirmStep({ content: '删除？', action });
     await flushPromises();
     (ui as { modalAnswer: boolean | null }).modalAnswer = null;
+    open('/pages/center/my/setting');
+    open('/pages/center/my/problem');
     confirmStep({ content: '删除？', action });
+    // The first back key closes the dialog and keeps the screen; the next one leaves it.
     pressBack();
     await flushPromises();
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/center/my/setting',
+      'pages/center/my/problem',
+    ]);
+    pressBack();
+    await flushPromises();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/center/my/setting']);
     expect(ui.modals).toHaveLength(2);
     expect(action).not.toHaveBeenCalled();
   });

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { openRoute, openTab, ROUTE_TABLE, ROUTES, routeUrl, TAB_BAR } from './routes';
+import { getCurrentPages, open } from '@/platform';
+import { installFakePlatform } from '@/testing/fake-platform';
+import {
+  openRoute,
+  openTab,
+  readQuery,
+  reLaunchRoute,
+  replaceRoute,
+  ROUTE_TABLE,
+  ROUTES,
+  routeUrl,
+  TAB_BAR,
+  type RoutePath,
+} from './routes';
 import { staticUrl } from './static';
 
 const A = 'pages/business/aggregate/';
@@ -123,6 +136,41 @@ describe('route names', () => {
     openRoute(ROUTES.home);
     // @ts-expect-error only tabs are shown as tabs
     openTab(ROUTES.station);
+    // @ts-expect-error a screen reads only its route's keys
+    void readQuery(ROUTES.billDetail, {}).userId;
+    // @ts-expect-error a tab is never replaced into
+    replaceRoute(ROUTES.home);
   }
   void misuses;
+});
+
+describe('route query', () => {
+  it.each<{ route: RoutePath; raw: Record<string, string>; read: object }>([
+    { route: ROUTES.billDetail, raw: { billNo: 'B 1' }, read: { billNo: 'B 1' } },
+    { route: ROUTES.billDetail, raw: {}, read: { billNo: '' } },
+    {
+      route: ROUTES.reset,
+      raw: { smcode: '1234', mobile: '138', extra: 'x' },
+      read: { smcode: '1234', mobile: '138' },
+    },
+    { route: ROUTES.errorList, raw: {}, read: { chargerId: '' } },
+    { route: ROUTES.station, raw: { stationId: 'S1' }, read: {} },
+  ])('$route reads $raw as $read', ({ route, raw, read }) => {
+    expect(readQuery(route, raw)).toEqual(read);
+  });
+});
+
+describe('replaceRoute and reLaunchRoute', () => {
+  it('put a screen of the table in place of the top one, or alone', () => {
+    installFakePlatform();
+    open('/pages/center/my/setting');
+    open('/pages/business/aggregate/member/member-update?userId=u1');
+    replaceRoute(ROUTES.memberDetail, { userId: 'a&b' });
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/center/my/setting', {}],
+      ['pages/business/aggregate/member/member-detail', { userId: 'a&b' }],
+    ]);
+    reLaunchRoute(ROUTES.login);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']);
+  });
 });

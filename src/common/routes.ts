@@ -1,4 +1,4 @@
-import { open, switchTab, type RouteEntry } from '@/platform';
+import { open, reLaunch, replace, switchTab, usePage, type Query, type RouteEntry } from '@/platform';
 import { withQuery } from './path';
 
 interface TabLook {
@@ -160,6 +160,33 @@ export function openRoute<P extends PageRoute>(route: P, ...args: QueryArgs<P>):
 /** Shows a tab screen, closing every screen that is not a tab. */
 export function openTab(route: TabRoute): boolean {
   return switchTab(routeUrl(route));
+}
+
+/** This screen's place taken by another screen of the table: replaceRoute(ROUTES.memberDetail, { userId }). */
+export function replaceRoute<P extends PageRoute>(route: P, ...args: QueryArgs<P>): boolean {
+  return replace(routeUrl(route, ...args));
+}
+
+/** Closes every screen, tabs included, and opens this one alone. */
+export function reLaunchRoute<P extends RoutePath>(route: P, ...args: QueryArgs<P>): boolean {
+  return reLaunch(routeUrl(route, ...args));
+}
+
+/** The query a screen of `P` reads: each key of its route as text, "" when it came without. */
+export type ScreenQuery<P extends RoutePath> = { readonly [K in ListOf<SpecOf<P>, 'query'>]: string };
+
+/** Reads a route's query keys from a raw query; any other key is left out. */
+export function readQuery<P extends RoutePath>(route: P, query: Query): ScreenQuery<P> {
+  const spec = (TABLE as readonly RouteSpec[]).find((r) => r.path === route);
+  return Object.fromEntries((spec?.query ?? []).map((key) => [key, query[key] ?? ''])) as ScreenQuery<P>;
+}
+
+/**
+ * The calling screen's own query, by its route's keys, read in setup (the query is the screen's
+ * from its opening on): `const { userId } = useRouteQuery(ROUTES.memberDetail);`.
+ */
+export function useRouteQuery<P extends RoutePath>(route: P): ScreenQuery<P> {
+  return readQuery(route, usePage()?.query ?? {});
 }
 
 export interface RouteDef extends RouteEntry {

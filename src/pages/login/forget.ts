@@ -1,5 +1,5 @@
 import { asRecord, asText } from '@/common/narrow';
-import { routeUrl, ROUTES } from '@/common/routes';
+import { ROUTES, type RouteQuery } from '@/common/routes';
 import type { MobileCode } from '@/common/types';
 
 /** The number of a `user/info` answer as text; "" when it is missing or of an odd kind. */
@@ -7,7 +7,7 @@ export function mobileOf(data: unknown): string {
   return asText(asRecord(data).mobile);
 }
 
-/** The new-password screen with the proven number and code. */
-export function resetRoute(proof: MobileCode): string {
-  return routeUrl(ROUTES.reset, { smcode: proof.smsCode, mobile: proof.mobile });
+/** The new-password screen's query: the proven number and code. */
+export function resetQuery(proof: MobileCode): RouteQuery<typeof ROUTES.reset> {
+  return { smcode: proof.smsCode, mobile: proof.mobile };
 }

@@ -1,7 +1,7 @@
 import { useLoader, type LoadOutcome, type LoaderOptions, type LoadState } from '@/common/loader';
-import { openRoute, ROUTES, routeUrl } from '@/common/routes';
+import { openRoute, reLaunchRoute, replaceRoute, ROUTES } from '@/common/routes';
 import { useScreenRequest } from '@/common/screen-request';
-import { reLaunch, replace, showToast } from '@/platform';
+import { showToast } from '@/platform';
 
 /** The title of every step, also when a station is edited. */
 export const WIZARD_TITLE = '新建电站';
@@ -60,11 +60,11 @@ export function useWizardFlow() {
     },
     /** "取消": the station list replaces this step; nothing is saved. */
     cancel() {
-      replace(routeUrl(ROUTES.station));
+      replaceRoute(ROUTES.station);
     },
     /** "完成": the station list becomes the only screen. */
     finish() {
-      whileOnTop(() => reLaunch(routeUrl(ROUTES.station)));
+      whileOnTop(() => reLaunchRoute(ROUTES.station));
     },
   };
 }
