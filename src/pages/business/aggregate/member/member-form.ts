@@ -1,4 +1,5 @@
 import type { LoadState } from '@/common/loader';
+import { sameValue } from '@/components/form/sexes';
 import { asRecord, asRecords, asText } from '@/common/narrow';
 import {
   ACCOUNT_PASSWORD_ERROR,
@@ -20,18 +21,6 @@ export interface RoleOption {
   value: RoleId;
   name: string;
   checked: boolean;
-}
-
-/** The two sex options of the radio group, in order. */
-export const SEXES = [
-  { value: '1', label: '男' },
-  { value: '2', label: '女' },
-] as const;
-
-/** Whether two codes are equal by value, so 3 and "3" match; nothing matches a missing code. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const text = asText(a);
-  return text !== '' && text === asText(b);
 }
 
 /** An id or code as the server sent it, when it is one (a number or a text); else undefined. */

@@ -1,16 +1,12 @@
 import { getDate } from '@/common/date';
 import { asFields } from '@/common/narrow';
 import type { StationDetail, StationForm, StationFormCode } from '@/common/types';
+import type { Chip } from '@/components/search-drawer/same-code';
 
 export const BASIC_TEXTS = {
   required: '请检查必填项',
   regionHint: '请选择归属地',
 } as const;
-
-export interface ChipDef {
-  code: string;
-  text: string;
-}
 
 /** The chip groups of the form, in the order shown, each with the field it writes. */
 export const CHIP_GROUPS = {
@@ -58,7 +54,7 @@ export const CHIP_GROUPS = {
       { code: '3', text: '地下室' },
     ],
   },
-} as const satisfies Record<string, { title: string; chips: readonly ChipDef[] }>;
+} as const satisfies Record<string, { title: string; chips: readonly Chip[] }>;
 
 /** A new station's form: codes as numbers (parking as the text "1"), opened today, open to all. */
 export function initialForm(now: Date = new Date()): StationForm {
