@@ -11,10 +11,7 @@ export interface SearchDrawerOptions<Q> {
   /** Creates the query object as it is when the screen opens; a reset is a fresh one. */
   initial: () => Q;
   reset: ResetKind;
-  /**
-   * Fields a reset leaves as they stand (the statement whose bills are listed, a typed bill number);
-   * one the query does not hold yet stays absent.
-   */
+  /** Fields a reset leaves as they stand (a typed bill number); one the query lacks stays absent. */
   keep?: readonly (keyof Q)[];
   /** What a confirm (and a reset with reload) loads: one list's `reload`, or every tab. */
   reload: () => void;
