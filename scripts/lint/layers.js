@@ -26,6 +26,22 @@ function layerOf(path) {
 
 const isTest = (path) => /\.test\.ts$/.test(path) || path.startsWith('src/testing/');
 const under = (path, folder) => path === folder || path.startsWith(`${folder}/`);
+const folderOf = (path) => path.slice(0, path.lastIndexOf('/'));
+
+/**
+ * Page folders follow the route tree: a screen stands in its route's folder beside the files it
+ * alone uses, and a sub-screen's folder lies inside its area's (bill/enterprise inside bill). So a
+ * page file may import its own folder's files and those of the folders above it (its area's), and
+ * a test may also mount the screens of the folders below; a piece that two areas share belongs in
+ * src/components.
+ */
+function pageFolderRefusal(file, to) {
+  const from = folderOf(file);
+  const into = folderOf(to);
+  if (under(from, into)) return null;
+  if (isTest(file) && under(into, from)) return null;
+  return `A page imports only its own folder and the folders above it; move what ${into} and ${from} share to src/components.`;
+}
 
 /** Why `file` may not import `to`, or null when it may. */
 export function refusal(file, to) {
@@ -47,6 +63,7 @@ export function refusal(file, to) {
   const into = layerOf(to);
   if (from >= 0 && into > from && !isTest(file))
     return `${LAYERS[from]} must not import from ${LAYERS[into]}: imports go pages → components → common → platform.`;
+  if (under(file, 'src/pages') && under(to, 'src/pages')) return pageFolderRefusal(file, to);
   return null;
 }
 

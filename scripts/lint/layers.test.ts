@@ -23,6 +23,9 @@ describe('import layers', () => {
     ['src/components/fixture.ts', '@/testing/fake-platform', /Only tests/],
     ['server/endpoints/fixture.ts', '../app', /import circle/],
     ['server/data/fixture.ts', '../../src/components/chart/types', /shares only src\/common/],
+    ['src/pages/business/aggregate/staff/fixture.ts', '../member/member-save', /own folder/],
+    ['src/pages/business/aggregate/fixture.ts', './bill/bill-list', /own folder/],
+    ['src/pages/center/my/fixture.ts', '@/pages/login/login', /own folder/],
   ])('refuses %s importing %s', async (file, spec, why) => {
     expect(await refusals(file, ts(spec))).toEqual([expect.stringMatching(why)]);
   });
@@ -36,6 +39,9 @@ describe('import layers', () => {
     ['src/components/fixture.test.ts', '@/platform/host'],
     ['server/endpoints/fixture.ts', '../http'],
     ['server/endpoints/fixture.ts', '../../src/common/types'],
+    ['src/pages/business/aggregate/bill/enterprise/fixture.ts', '../bill-list'],
+    ['src/pages/business/aggregate/bill/fixture.ts', './use-bill-list'],
+    ['src/pages/business/aggregate/bill/fixture.test.ts', './partner/bill.vue'],
   ])('lets %s import %s', async (file, spec) => {
     expect(await refusals(file, ts(spec))).toEqual([]);
   });

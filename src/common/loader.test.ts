@@ -15,7 +15,8 @@ type Step =
   | { ok: string; data: unknown }
   | { refuse: string; message: string }
   | { fail: string }
-  | { leave: true };
+  | { leave: true }
+  | { reset: true };
 
 // Each load asks its own path, so the answers can come back in any order.
 async function play(steps: Step[], complete?: (v: { n?: unknown }) => boolean) {
@@ -30,6 +31,7 @@ async function play(steps: Step[], complete?: (v: { n?: unknown }) => boolean) {
     else if ('ok' in step) await fake.http.last(step.ok).reply({ code: 0, data: step.data });
     else if ('refuse' in step) await fake.http.last(step.refuse).reply({ code: 5, message: step.message });
     else if ('fail' in step) await fake.http.last(step.fail).fail();
+    else if ('reset' in step) loader.reset();
     else scope.stop();
     states.push(loader.state.value);
   }
@@ -118,6 +120,20 @@ describe('useLoader', () => {
       data: { n: 'none' },
       states: ['loading', 'loading', 'loading'],
       outcomes: { a: 'dropped' },
+      toasts: [],
+    },
+    {
+      how: 'a reset shows the initial value again and drops the answer in flight',
+      steps: [
+        { load: 'a' },
+        { ok: 'a', data: { n: 1 } },
+        { load: 'b' },
+        { reset: true },
+        { ok: 'b', data: { n: 2 } },
+      ],
+      data: { n: 'none' },
+      states: ['loading', 'ok', 'loading', 'idle', 'idle'],
+      outcomes: { a: 'ok', b: 'dropped' },
       toasts: [],
     },
   ])('$how', async ({ how: _how, steps, ...expected }) => {

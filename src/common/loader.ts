@@ -34,6 +34,8 @@ export interface Loader<T> {
    * it was. Only the latest load's answer is applied, and none after the screen left.
    */
   load(path: string, query?: RequestData): Promise<LoadOutcome>;
+  /** Back to `initial` and 'idle' (a search that starts the figures over); an answer in flight is dropped. */
+  reset(): void;
 }
 
 /**
@@ -72,7 +74,13 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   // A late answer for a screen that is gone changes nothing and holds nothing.
   if (getCurrentScope()) onScopeDispose(answers.drop);
 
-  return { data, state: readonly(state), load };
+  function reset() {
+    answers.drop();
+    data.value = options.initial;
+    state.value = 'idle';
+  }
+
+  return { data, state: readonly(state), load, reset };
 }
 
 /** A loader of one server record, read by the field names of its entity type; `{}` until loaded. */

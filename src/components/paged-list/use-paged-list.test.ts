@@ -119,6 +119,18 @@ describe('usePagedList', () => {
     ]);
   });
 
+  it.each([
+    ['a page', page(['b'], 2, 3)],
+    ['a refusal', { code: 7, message: '服务繁忙' }],
+  ])('%s that comes after the screen left changes nothing and says nothing', async (_, answer) => {
+    const { http, ui, list, wrapper, reachBottom } = await openList();
+    await http.last('x/list').reply(page(['a'], 1, 3));
+    await reachBottom();
+    wrapper.unmount();
+    await http.last('x/list?page=2').reply(answer);
+    expect([list().rows.value, list().page.value, ui.toasts]).toEqual([['a'], 2, []]);
+  });
+
   it('reload with clear empties the rows at once', async () => {
     const { http, list } = await openList();
     await http.last('x/list').reply(page(['a'], 1, 3));

@@ -3,6 +3,7 @@ import { doRequest, showMessage, type RequestOutcome } from '@/common/http-util'
 import { asRecord, type Fields } from '@/common/narrow';
 import {
   hideNavigationBarLoading,
+  latestOnly,
   onLoad,
   onPullDownRefresh,
   onReachBottom,
@@ -90,8 +91,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const page = ref(1);
   const loadingType = ref<LoadingType>(0);
   const busy = ref(false);
-  // Each request takes a number; only the answer of the latest one is applied.
-  let seq = 0;
+  // Only the answer of the latest request is applied.
+  const answers = latestOnly();
 
   const state = (): PageState<Row> => ({
     rows: rows.value as Row[],
@@ -105,7 +106,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   }
 
   function send(kind: PageKind): Promise<RequestOutcome | 'dropped'> {
-    const mine = ++seq;
+    const current = answers.take();
     const asked = page.value;
     busy.value = true;
     let data: unknown;
@@ -116,7 +117,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }).then((outcome) => {
       // The indicator a next page turned on goes off with it, also when a reload overtook it.
       if (kind === 'more' && options.loadingState) hideNavigationBarLoading();
-      if (mine !== seq) return 'dropped';
+      if (!current()) return 'dropped';
       busy.value = false;
       if (outcome === 'refused') showMessage(refusal as { message?: unknown });
       if (outcome === 'ok') options.onAnswer?.(asRecord(data), kind);
@@ -158,7 +159,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   if (options.pullDown ?? true) onPullDownRefresh(pullDown);
   if (options.reachBottom ?? true) onReachBottom(() => void loadMore());
   // A late answer for a screen that is gone changes nothing and holds nothing.
-  if (getCurrentScope()) onScopeDispose(() => void seq++);
+  if (getCurrentScope()) onScopeDispose(answers.drop);
 
   return {
     // Not a readonly proxy: rows are read often and stay plain.

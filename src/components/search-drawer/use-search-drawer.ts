@@ -11,8 +11,14 @@ export interface SearchDrawerOptions<Q> {
   /** Creates the query object as it is when the screen opens; a reset is a fresh one. */
   initial: () => Q;
   reset: ResetKind;
+  /** Fields a reset leaves as they stand (a typed bill number); one the query lacks stays absent. */
+  keep?: readonly (keyof Q)[];
   /** What a confirm (and a reset with reload) loads: one list's `reload`, or every tab. */
   reload: () => void;
+  /** What a reset that loads nothing does to the lists: their counters back to 1. */
+  restart?: () => void;
+  /** A reset that loads nothing closes the drawer too (the enterprise list's "取消"). @default false */
+  closeOnReset?: boolean;
   /** Scrolls the page to 30 px before the drawer slides in. @default false */
   scrollFirst?: boolean;
   /** The back key closes the open drawer and keeps the screen. @default false */
@@ -35,13 +41,8 @@ export interface SearchDrawer<Q> {
 }
 
 /**
- * The state of a list's search drawer and the query it edits.
- *
- * ```ts
- * const search = useSearchDrawer({ initial: initialQuery, reset: 'reload', scrollFirst: true,
- *   reload: () => list.reload() });
- * const list = usePagedList({ path: 'charger/list', query: () => search.query.value, row });
- * ```
+ * The state of a list's search drawer and the query it edits. Screens take it with their lists
+ * from `useListScreen`, which wires `reload` and `restart`.
  */
 export function useSearchDrawer<Q>(options: SearchDrawerOptions<Q>): SearchDrawer<Q> {
   const query = ref(options.initial()) as Ref<Q>;
@@ -60,8 +61,16 @@ export function useSearchDrawer<Q>(options: SearchDrawerOptions<Q>): SearchDrawe
       options.reload();
     },
     reset() {
-      query.value = options.initial();
-      if (options.reset === 'only') return;
+      const fresh = options.initial();
+      for (const field of options.keep ?? []) {
+        if (field in (query.value as object)) fresh[field] = query.value[field];
+      }
+      query.value = fresh;
+      if (options.reset === 'only') {
+        options.restart?.();
+        if (options.closeOnReset) overlay.close();
+        return;
+      }
       overlay.close();
       options.reload();
     },

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  countedLabel,
-  ENTERPRISE_BILLS,
-  PARTNER_BILLS,
-  PERSONAL_BILLS,
-  shownOr,
-  totalsText,
-} from './bill-list';
+import { countedLabel, ENTERPRISE_BILLS, PARTNER_BILLS, PERSONAL_BILLS, totalsText } from './bill-list';
+import { shownOr } from '@/components/list-screen/list-card';
 
 describe('bill list texts', () => {
   it.each([

@@ -1,30 +1,26 @@
-import { asRecord, asText, type Fields } from '@/common/narrow';
+import { asFields, asText, type Unchecked } from '@/common/narrow';
 import { BILL_API } from '@/common/api-paths/bill';
 import { ROUTES } from '@/common/routes';
-import type { BillQuery, EnterpriseBillQuery, PartnerBillQuery } from '@/common/types';
+import type {
+  BillCount,
+  BillQuery,
+  BillRow,
+  EnterpriseBillQuery,
+  EnterpriseBillRow,
+  PartnerBillQuery,
+  PartnerBillRow,
+} from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
+import { shownOr, type ListCard } from '@/components/list-screen/list-card';
 
 // The bill list engine: tabs that each page by themselves, one query of filters, a search drawer.
 // A configuration gives what the personal, enterprise and partner lists do differently.
 
 export type BillListQuery = BillQuery | EnterpriseBillQuery | PartnerBillQuery;
+export type BillListRow = BillRow | EnterpriseBillRow | PartnerBillRow;
 export type TabKeyField = 'queryType' | 'payStatus';
 export type BillDetailRoute =
   typeof ROUTES.billDetail | typeof ROUTES.enterpriseBillDetail | typeof ROUTES.partnerBillDetail;
-
-export interface CardLine {
-  label: string;
-  value: string;
-  /** An amount, marked as one. */
-  amount?: boolean;
-}
-
-/** One row of a list as its card shows it; `key` is what its "详情" opens. */
-export interface ListCard {
-  key: string;
-  heading: string;
-  lines: CardLine[];
-}
 
 export interface BillTab {
   /** The tab's key, sent in the query's key field. */
@@ -57,36 +53,8 @@ export interface BillListConfig {
   scrollFirst: boolean;
   /** Every show reloads these tabs (by index), in order. */
   showReloads: readonly number[];
-  card: (row: Fields, tab: BillTab) => ListCard;
+  card: (row: Unchecked<BillListRow>, tab: BillTab) => ListCard;
   detailRoute: BillDetailRoute;
-}
-
-/**
- * A card whose every value is shown as the server writes it: `lines` pairs each caption with its
- * field; a caption in `amounts` is marked as an amount.
- */
-export function plainCard(
-  row: Fields,
-  key: string,
-  heading: string,
-  lines: [label: string, field: string][],
-  amounts: string[] = [],
-): ListCard {
-  return {
-    key: asText(row[key]),
-    heading: asText(row[heading]),
-    lines: lines.map(([label, field]) => ({
-      label,
-      value: asText(row[field]),
-      amount: amounts.includes(label),
-    })),
-  };
-}
-
-/** A text field as shown, or the fallback when missing, empty or the number 0 ("0.00" as text is kept). */
-export function shownOr(value: unknown, fallback: string): string {
-  if (value === 0) return fallback;
-  return asText(value) || fallback;
 }
 
 /** "桩号": the charger's number within its station, 0 when missing. */
@@ -95,7 +63,7 @@ export function serialText(value: unknown): string {
 }
 
 /** The totals boxes of the personal list's active tab. */
-export function totalsText(totals: { billNum: unknown; billAmount: unknown }): {
+export function totalsText(totals: Unchecked<BillCount>): {
   amount: string;
   count: string;
 } {
@@ -138,8 +106,13 @@ export function initialEnterpriseBillQuery(now?: Date): EnterpriseBillQuery {
  * The query one request of a tab sends: the filters as they stand now, with the tab's key and
  * page in their places. A copy, so a later change reaches no request already made.
  */
-export function tabQuery(query: BillListQuery, keyField: TabKeyField, key: number, page: number): Fields {
-  return { ...query, page, [keyField]: key };
+export function tabQuery(
+  query: BillListQuery,
+  keyField: TabKeyField,
+  key: number,
+  page: number,
+): BillListQuery {
+  return { ...query, page, [keyField]: key } as BillListQuery;
 }
 
 export const PERSONAL_BILLS: BillListConfig = {
@@ -157,7 +130,7 @@ export const PERSONAL_BILLS: BillListConfig = {
   operators: true,
   scrollFirst: true,
   showReloads: [0],
-  card: (row, tab) => ({
+  card: (row: Unchecked<BillRow>, tab) => ({
     key: asText(row.billNo),
     heading: shownOr(row.userName, tab.fallback),
     lines: [
@@ -182,7 +155,11 @@ const PAID_LIST = {
 } as const satisfies Partial<BillListConfig>;
 
 /** An enterprise or partner bill: no fallbacks but the charger number's and, for a vehicle, "未知". */
-function paidBillCard(row: Fields, heading: unknown, withVin: boolean): ListCard {
+function paidBillCard(
+  row: Unchecked<EnterpriseBillRow & PartnerBillRow>,
+  heading: unknown,
+  withVin: boolean,
+): ListCard {
   const vin = withVin ? [{ label: 'VIN', value: shownOr(row.vin, '未知') }] : [];
   return {
     key: asText(row.billNo),
@@ -206,7 +183,7 @@ export const ENTERPRISE_BILLS: BillListConfig = {
   fields: [FIELDS.stationName, FIELDS.chargerId, FIELDS.enterPriseName],
   operators: true,
   scrollFirst: true,
-  card: (row) => paidBillCard(row, row.enterPriseName, true),
+  card: (row: Unchecked<EnterpriseBillRow>) => paidBillCard(row, row.enterPriseName, true),
   detailRoute: ROUTES.enterpriseBillDetail,
 };
 
@@ -218,12 +195,12 @@ export const PARTNER_BILLS: BillListConfig = {
   fields: [FIELDS.stationName, FIELDS.chargerId],
   operators: false,
   scrollFirst: false,
-  card: (row) => paidBillCard(row, row.userName, false),
+  card: (row: Unchecked<PartnerBillRow>) => paidBillCard(row, row.userName, false),
   detailRoute: ROUTES.partnerBillDetail,
 };
 
 /** The totals of a `bill/count` answer. */
-export function readTotals(data: unknown): { billNum: unknown; billAmount: unknown } {
-  const d = asRecord(data);
+export function readTotals(data: unknown): Unchecked<BillCount> {
+  const d = asFields<BillCount>(data);
   return { billNum: d.billNum, billAmount: d.billAmount };
 }

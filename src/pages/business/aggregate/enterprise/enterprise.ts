@@ -1,5 +1,5 @@
-import { asText, type Fields } from '@/common/narrow';
-import type { EnterpriseQuery } from '@/common/types';
+import { asText, type Unchecked } from '@/common/narrow';
+import type { EnterpriseQuery, EnterpriseSummary } from '@/common/types';
 import type { DetailLine } from '@/components/detail-lines/detail-line';
 
 /** A value as sent, or "暂无" when it is missing, empty or the number 0 (the text "0.00" stays). */
@@ -20,7 +20,7 @@ export interface EnterpriseRow {
   lines: DetailLine[];
 }
 
-export function enterpriseRow(record: Fields): EnterpriseRow {
+export function enterpriseRow(record: Unchecked<EnterpriseSummary>): EnterpriseRow {
   return {
     name: asText(record.name),
     userId: asText(record.userId),

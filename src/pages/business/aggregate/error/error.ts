@@ -1,4 +1,4 @@
-import { asFields, asText, type Fields } from '@/common/narrow';
+import { asText, type Unchecked } from '@/common/narrow';
 import type { ChargerFault, FaultQuery, FaultStatus } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
 
@@ -37,8 +37,7 @@ export function tabLabel(label: string, count: number): string {
 }
 
 /** One fault as received; a missing or odd value leaves its line empty. */
-export function faultRow(record: Fields): ChargerFault {
-  const r = asFields<ChargerFault>(record);
+export function faultRow(r: Unchecked<ChargerFault>): ChargerFault {
   return {
     id: asText(r.id),
     stationName: asText(r.stationName),

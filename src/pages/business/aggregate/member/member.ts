@@ -1,4 +1,4 @@
-import { asText, safePictureUrl, type Fields } from '@/common/narrow';
+import { asText, safePictureUrl, type Unchecked } from '@/common/narrow';
 import type { MemberQuery, MemberSummary } from '@/common/types';
 
 /** The list's query as the screen opens; a reset is a fresh one. */
@@ -7,7 +7,7 @@ export function initialQuery(): MemberQuery {
 }
 
 /** One row; a picture that is not a web address or the app's own path is left out. */
-export function memberRow(record: Fields): MemberSummary {
+export function memberRow(record: Unchecked<MemberSummary>): MemberSummary {
   return {
     userId: asText(record.userId),
     userName: asText(record.userName),

@@ -1,7 +1,7 @@
-import type { Fields } from '@/common/narrow';
-import type { SettlementBillQuery } from '@/common/types';
+import type { Unchecked } from '@/common/narrow';
+import type { SettlementBillQuery, SettlementBillRow } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
-import { plainCard, type ListCard } from '../bill/bill-list';
+import { plainCard, type ListCard } from '@/components/list-screen/list-card';
 
 export const BILLS_TEXTS = { title: '结算详情', listTitle: '结算账单列表' };
 
@@ -10,14 +10,9 @@ export function initialSettlementBillQuery(settlementId: string, now?: Date): Se
   return { page: 1, settlementId, ...listDates(now) };
 }
 
-/** "重置": page and dates back to their first values; the statement and a typed bill number stay. */
-export function resetSettlementBillQuery(query: SettlementBillQuery, now?: Date): void {
-  Object.assign(query, { page: 1, ...listDates(now) });
-}
-
 /** A bill of the statement; every value as the server writes it. */
-export function settlementBillCard(row: Fields): ListCard {
-  return plainCard(
+export function settlementBillCard(row: Unchecked<SettlementBillRow>): ListCard {
+  return plainCard<SettlementBillRow>(
     row,
     'billNo',
     'billNo',

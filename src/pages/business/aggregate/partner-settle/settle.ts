@@ -1,7 +1,7 @@
-import type { Fields } from '@/common/narrow';
-import type { SettleQuery } from '@/common/types';
+import type { Unchecked } from '@/common/narrow';
+import type { SettleQuery, SettlementRow, SettleSummary } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
-import { plainCard, shownOr, type ListCard } from '../bill/bill-list';
+import { plainCard, shownOr, type ListCard } from '@/components/list-screen/list-card';
 
 export const SETTLE_TEXTS = { title: '合作商结算', listTitle: '结算单列表', dateTitle: '结算日期' };
 
@@ -15,7 +15,7 @@ export interface SummaryBox {
 }
 
 /** The four totals boxes: a count with "单" (0 when missing or zero), amounts with "元" ("0.00"). */
-export function summaryBoxes(summary: Fields): SummaryBox[] {
+export function summaryBoxes(summary: Unchecked<SettleSummary>): SummaryBox[] {
   const amount = (v: unknown) => `${shownOr(v, '0.00')}元`;
   return [
     { label: '结算订单数', value: `${shownOr(summary.settNum, '0')}单` },
@@ -26,8 +26,8 @@ export function summaryBoxes(summary: Fields): SummaryBox[] {
 }
 
 /** A statement's card; a missing value shows nothing. The statement's own number heads its lines. */
-export function settlementCard(row: Fields): ListCard {
-  return plainCard(
+export function settlementCard(row: Unchecked<SettlementRow>): ListCard {
+  return plainCard<SettlementRow>(
     row,
     'settlementId',
     'partnerName',

@@ -1,7 +1,7 @@
 import { contrastRatio } from '@/common/contrast';
-import { asRecord, asText, type Fields } from '@/common/narrow';
+import { asRecord, asText, type Unchecked } from '@/common/narrow';
 import { countOf, sharePercent, shareText } from '@/common/shares';
-import type { ChargerQuery } from '@/common/types';
+import type { ChargerQuery, ChargerRow } from '@/common/types';
 import { sameCode } from '@/components/search-drawer/same-code';
 
 export function initialChargerQuery(chargerType: string): ChargerQuery {
@@ -85,7 +85,7 @@ function filled(value: unknown): string {
   return text === '0' ? '' : text;
 }
 
-export function chargerRow(r: Fields): ChargerListRow {
+export function chargerRow(r: Unchecked<ChargerRow>): ChargerListRow {
   const chargerId = filled(r.chargerId);
   const status = r.status;
   const known = (typeof status === 'number' || typeof status === 'string') && /^[0-5]$/.test(String(status));

@@ -1,4 +1,4 @@
-import { asRecords, asText, safePictureUrl, type Fields } from '@/common/narrow';
+import { asRecords, asText, safePictureUrl, type Unchecked } from '@/common/narrow';
 import type { StaffRecord } from '@/common/types';
 
 /**
@@ -15,7 +15,7 @@ export function lockedLabel(locked: unknown): string {
   return asText(locked) === '0' ? '正常' : '异常';
 }
 
-export function staffCard(record: Fields): StaffCard {
+export function staffCard(record: Unchecked<StaffRecord>): StaffCard {
   return {
     userId: asText(record.userId),
     userName: asText(record.userName),

@@ -1,6 +1,6 @@
-import { asRecord, asText, type Fields } from '@/common/narrow';
+import { asRecord, asText, type Unchecked } from '@/common/narrow';
 import { shareText } from '@/common/shares';
-import type { StationQuery } from '@/common/types';
+import type { DeviceCounts, StationQuery, StationSummary } from '@/common/types';
 import type { ToolboxChartOption } from '@/components/chart/toolbox';
 import type { Chip } from '@/components/search-drawer/same-code';
 
@@ -29,7 +29,7 @@ export interface StationRow {
   allChargerNum: string;
 }
 
-export function stationRow(r: Fields): StationRow {
+export function stationRow(r: Unchecked<StationSummary>): StationRow {
   return {
     stationId: asText(r.stationId),
     stationName: asText(r.stationName),
@@ -49,7 +49,7 @@ export const STATION_TOTALS = [
 ] as const;
 
 /** A total shown as received; 0 until the answer has come, and for an odd value. */
-export function totalText(device: Fields, field: string): string {
+export function totalText(device: Unchecked<DeviceCounts>, field: keyof DeviceCounts): string {
   const v = device[field];
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0';
 }
