@@ -85,6 +85,8 @@ function scanQuery(list: readonly Bill[], q: BillQuery): Bill[] {
           ? b.status === group.status
           : b.userType === group.userType && (b.status !== 2) === group.paid) &&
         (!q.merchantIds || q.merchantIds.includes(b.merchantId)) &&
+        (!q.stationIds || q.stationIds.includes(b.stationId)) &&
+        (!q.cardNos || q.cardNos.includes(b.userCardNo)) &&
         (!q.test || q.test(b)),
     )
     .reverse();
@@ -112,6 +114,41 @@ const QUERIES: [string, BillQuery][] = [
   [
     'partner, paid, a card',
     { ...EVER, group: { userType: 3, paid: true }, test: (b) => b.userCardNo.includes('8') },
+  ],
+  ['settled, one station', { ...EVER, group: { status: 3 }, stationIds: ['1003'] }],
+  [
+    'settled in a week, three stations',
+    { start: '2026-02-20', end: '2026-03-01', group: { status: 3 }, stationIds: ['1001', '1004', '1007'] },
+  ],
+  [
+    'settled in a month, stations of an operator and a text',
+    {
+      start: '2026-02-01',
+      end: '2026-02-28',
+      group: { status: 3 },
+      stationIds: ['1001', '1002', '1005', '1006'],
+      merchantIds: ['1'],
+      test: (b) => b.userCardNo.includes('6'),
+    },
+  ],
+  [
+    'partner, paid, two stations',
+    { ...EVER, group: { userType: 3, paid: true }, stationIds: ['1002', '1003'] },
+  ],
+  ['no station', { ...EVER, group: { status: 3 }, stationIds: [] }],
+  [
+    'settled, two cards',
+    { ...EVER, group: { status: 3 }, cardNos: [bills[5].userCardNo, bills[9].userCardNo] },
+  ],
+  [
+    'enterprise, paid, a card, stations and an operator',
+    {
+      ...EVER,
+      group: { userType: 2, paid: true },
+      cardNos: [bills.find((b) => b.userType === 2)?.userCardNo ?? ''],
+      stationIds: ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'],
+      merchantIds: ['1', '2'],
+    },
   ],
   ['before the first bill', { start: '2001-01-01', end: '2001-12-31', group: { status: 3 } }],
   ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
@@ -176,6 +213,6 @@ describe('bill lists', () => {
   it('finds bills for every case but those meant to find none', () => {
     const own = sets['at ten times the bills, after settlements'].own;
     const scant = QUERIES.filter(([, q]) => scanQuery(own, q).length <= 10).map(([name]) => name);
-    expect(scant).toEqual(['no operator', 'before the first bill', 'a start after the end']);
+    expect(scant).toEqual(['no operator', 'no station', 'before the first bill', 'a start after the end']);
   });
 });

@@ -93,6 +93,16 @@ export class BillIndex {
     return this.lists.merchantIds();
   }
 
+  /** The stations whose bills name a charger that passes the test. */
+  stationsOfChargers(test: (chargerId: string) => boolean): Set<string> {
+    return this.lists.stationsOfChargers(test);
+  }
+
+  /** The card numbers of the bills that pass the test. */
+  cardNos(test: (cardNo: string) => boolean): string[] {
+    return this.lists.cardNos(test);
+  }
+
   /** Bills awaiting settlement. */
   awaitingSettlement(): number {
     return this.awaiting;
@@ -193,10 +203,10 @@ export class BillIndex {
 // ---- The bill lists -----------------------------------------------------------------------------
 
 // The bill lists page through groups of the bills: the personal list's tabs (a status, any user)
-// and the enterprise and partner lists (a user type, paid or not), each also by operator. A group
-// is the positions of its bills in the index's order, rising, with their amounts summed up to
-// each; so a page is a slice and a total a difference, whatever the days asked. Typed arrays keep
-// a million bills at some ten bytes a group, without a copy of any record.
+// and the enterprise and partner lists (a user type, paid or not), each also by operator, by
+// station and by card. A group is the positions of its bills in the index's order, rising, with their amounts
+// summed up to each; so a page is a slice and a total a difference, whatever the days asked.
+// Typed arrays keep a million bills at some ten bytes a group, without a copy of any record.
 
 /** The bills a list shows before its filters: a tab of the personal list, or the enterprise or partner list. */
 export type BillGroup = { status: BillStatus } | { userType: 2 | 3; paid: boolean };
@@ -208,7 +218,11 @@ export interface BillQuery {
   end: string;
   /** The operators' ids, as the bills write them; absent for all. */
   merchantIds?: readonly string[];
-  /** The text filters, when one is set: the group's bills of the days are then walked. */
+  /** The stations' ids; absent for all. */
+  stationIds?: readonly string[];
+  /** The users' card numbers; absent for all. */
+  cardNos?: readonly string[];
+  /** The other filters, when one is set: the bills of the groups and days are then walked. */
   test?: (bill: Bill) => boolean;
 }
 
@@ -220,22 +234,42 @@ export interface BillSelection {
   rows: Bill[];
 }
 
-function groupKey(group: BillGroup, merchantId?: string): string {
-  const key = 'status' in group ? `s${group.status}` : `u${group.userType}${group.paid ? 1 : 0}`;
-  return merchantId === undefined ? key : `${key}m${merchantId}`;
+function groupKey(group: BillGroup): string {
+  return 'status' in group ? `s${group.status}` : `u${group.userType}${group.paid ? 1 : 0}`;
 }
 
 function keysOf(b: Bill): string[] {
-  const keys = [groupKey({ status: b.status }), groupKey({ status: b.status }, b.merchantId)];
-  if (b.userType !== 1) {
-    const group = { userType: b.userType, paid: isPaid(b) };
-    keys.push(groupKey(group), groupKey(group, b.merchantId));
+  const keys: string[] = [];
+  const groups: BillGroup[] = [{ status: b.status }];
+  if (b.userType !== 1) groups.push({ userType: b.userType, paid: isPaid(b) });
+  for (const group of groups) {
+    const key = groupKey(group);
+    keys.push(key, `${key}m${b.merchantId}`, `${key}t${b.stationId}`, `${key}c${b.userCardNo}`);
   }
   return keys;
 }
 
-/** Rising positions with running sums of their bills' amounts. */
-class Positions {
+type Test = (bill: Bill) => boolean;
+
+/** The bills of one group from the first of a period to its last. */
+interface Range {
+  group: Positions;
+  lo: number;
+  hi: number;
+}
+
+/** A test that a field is one of some values, and passes `rest`. */
+function oneOf(field: 'stationId' | 'userCardNo' | 'merchantId', ids: readonly string[], rest?: Test): Test {
+  const named = new Set(ids);
+  const more = rest ?? (() => true);
+  // One reader per field: a walk of a million bills feels a field looked up by name.
+  if (field === 'stationId') return (b) => named.has(b.stationId) && more(b);
+  if (field === 'userCardNo') return (b) => named.has(b.userCardNo) && more(b);
+  return (b) => named.has(b.merchantId) && more(b);
+}
+
+/** Rising positions in a list of records, with running sums of an amount of theirs. */
+export class Positions {
   length = 0;
   private at: Int32Array;
   /** sums[i]: the amounts of the first i positions. */
@@ -316,6 +350,9 @@ export class BillLists {
   private order: Bill[];
   private groups = new Map<string, Positions>();
   private merchants = new Set<string>();
+  private cards = new Set<string>();
+  /** The stations each charger's bills name. */
+  private chargers = new Map<string, Set<string>>();
 
   /** Takes `bills` as its own, put in order by day where they are not; a day's bills keep their order. */
   constructor(bills: Bill[]) {
@@ -326,7 +363,7 @@ export class BillLists {
     for (const [key, size] of sizes) this.groups.set(key, new Positions(size));
     this.order.forEach((b, p) => {
       for (const key of keysOf(b)) this.groups.get(key)?.push(p, b.totalFeeCents);
-      this.merchants.add(b.merchantId);
+      this.note(b);
     });
   }
 
@@ -335,27 +372,80 @@ export class BillLists {
     return [...this.merchants];
   }
 
+  /** The card numbers of the bills that pass the test. */
+  cardNos(test: (cardNo: string) => boolean): string[] {
+    return [...this.cards].filter(test);
+  }
+
+  /** The stations whose bills name a charger that passes the test. */
+  stationsOfChargers(test: (chargerId: string) => boolean): Set<string> {
+    const found = new Set<string>();
+    for (const [chargerId, stations] of this.chargers)
+      if (test(chargerId)) for (const s of stations) found.add(s);
+    return found;
+  }
+
   /** The bills of a query that are `from` to `from + count` newest, with the total and amount of all. */
   select(query: BillQuery, from: number, count: number): BillSelection {
-    const none: BillSelection = { total: 0, cents: 0, rows: [] };
-    const ids = query.merchantIds;
-    let test = query.test;
-    // One operator has a group of its own; several are a test on the group of all.
-    if (ids?.length === 0) return none;
-    if (ids && ids.length > 1) {
-      const named = new Set(ids);
-      const rest = test;
-      test = (b) => named.has(b.merchantId) && (!rest || rest(b));
+    const out: BillSelection = { total: 0, cents: 0, rows: [] };
+    if (query.start > query.end) return out;
+    const base = groupKey(query.group);
+    const first = this.firstOnOrAfter(query.start);
+    const last = this.firstOnOrAfter(`${query.end}\uffff`);
+    const range = (key: string): Range[] => {
+      const group = this.groups.get(key);
+      if (!group) return [];
+      const lo = group.firstFrom(first);
+      const hi = group.firstFrom(last);
+      return lo < hi ? [{ group, lo, hi }] : [];
+    };
+    const choices = (
+      [
+        ['t', 'stationId', query.stationIds],
+        ['c', 'userCardNo', query.cardNos],
+        ['m', 'merchantId', query.merchantIds],
+      ] as const
+    ).flatMap(([mark, field, ids]) => (ids ? [[mark, field, ids] as const] : []));
+    // The groups of the first choice are joined; the other choices are tests.
+    let ranges = choices.length
+      ? [...new Set(choices[0][2])].flatMap((id) => range(`${base}${choices[0][0]}${id}`))
+      : range(base);
+    let test = choices
+      .slice(1)
+      .reduce<Test | undefined>((rest, [, field, ids]) => oneOf(field, ids, rest), query.test);
+    // A walk is quickest through the bills in their order: through the whole group when the
+    // chosen groups are much of it.
+    if (test && choices.length) {
+      const whole = range(base);
+      const chosen = ranges.reduce((n, r) => n + r.hi - r.lo, 0);
+      if (whole.length && chosen * 4 > whole[0].hi - whole[0].lo) {
+        ranges = whole;
+        test = oneOf(choices[0][1], choices[0][2], test);
+      }
     }
-    const group = this.groups.get(groupKey(query.group, ids?.length === 1 ? ids[0] : undefined));
-    if (!group || query.start > query.end) return none;
-    const lo = group.firstFrom(this.firstOnOrAfter(query.start));
-    const hi = group.firstFrom(this.firstOnOrAfter(`${query.end}\uffff`));
-    if (lo >= hi) return none;
-    if (test) return this.walk(group, lo, hi, test, from, count);
-    const rows: Bill[] = [];
-    for (let i = hi - 1 - from; i >= lo && rows.length < count; i--) rows.push(this.order[group.get(i)]);
-    return { total: hi - lo, cents: group.sum(lo, hi), rows };
+    // Each group's newest `from + count` hold the page, whichever groups they come from.
+    const wanted = from + count;
+    const newest: number[] = [];
+    for (const { group, lo, hi } of ranges) {
+      if (!test) {
+        out.total += hi - lo;
+        out.cents += group.sum(lo, hi);
+        for (let i = hi - 1; i >= lo && i >= hi - wanted; i--) newest.push(group.get(i));
+        continue;
+      }
+      let found = 0;
+      for (let i = hi - 1; i >= lo; i--) {
+        const p = group.get(i);
+        const bill = this.order[p];
+        if (!test(bill)) continue;
+        if (found++ < wanted) newest.push(p);
+        out.cents += bill.totalFeeCents;
+      }
+      out.total += found;
+    }
+    if (ranges.length > 1) newest.sort((a, b) => b - a);
+    out.rows = newest.slice(from, wanted).map((p) => this.order[p]);
+    return out;
   }
 
   add(bill: Bill): void {
@@ -379,32 +469,21 @@ export class BillLists {
     };
   }
 
-  private enter(bill: Bill, p: number): void {
+  private note(bill: Bill): void {
     this.merchants.add(bill.merchantId);
+    this.cards.add(bill.userCardNo);
+    let stations = this.chargers.get(bill.chargerId);
+    if (!stations) this.chargers.set(bill.chargerId, (stations = new Set()));
+    stations.add(bill.stationId);
+  }
+
+  private enter(bill: Bill, p: number): void {
+    this.note(bill);
     for (const key of keysOf(bill)) {
       let group = this.groups.get(key);
       if (!group) this.groups.set(key, (group = new Positions(16)));
       group.insert(p, bill.totalFeeCents);
     }
-  }
-
-  private walk(
-    group: Positions,
-    lo: number,
-    hi: number,
-    test: (b: Bill) => boolean,
-    from: number,
-    count: number,
-  ) {
-    const out: BillSelection = { total: 0, cents: 0, rows: [] };
-    for (let i = hi - 1; i >= lo; i--) {
-      const bill = this.order[group.get(i)];
-      if (!test(bill)) continue;
-      if (out.total >= from && out.rows.length < count) out.rows.push(bill);
-      out.total++;
-      out.cents += bill.totalFeeCents;
-    }
-    return out;
   }
 
   private positionOf(bill: Bill): number {

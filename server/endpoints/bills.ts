@@ -70,24 +70,32 @@ const allOf = (tests: Tests) => (tests.length ? (b: Bill) => tests.every((t) => 
 
 /**
  * The filters the three bill lists share: station name, charger number and, where the list has it,
- * operator. The operator is a choice among the bills' operators, which the index keeps apart; the
- * texts are tests, run on the bills of the list's group and days.
+ * operator. Operators and stations are groups the index keeps apart: a name or a number is first
+ * turned into the stations it can be found at.
  */
-function placeFilter(ctx: Context, withMerchant: boolean): { merchantIds?: string[]; tests: Tests } {
-  const data = ctx.db.business;
+function placeFilter(
+  ctx: Context,
+  withMerchant: boolean,
+): Pick<BillQuery, 'merchantIds' | 'stationIds'> & { tests: Tests } {
+  const { business, billIndex } = ctx.db;
   const stationName = ctx.query.get('stationName') ?? '';
   const chargerId = ctx.query.get('chargerId') ?? '';
   const merchant = withMerchant ? (ctx.query.get('merchantId') ?? '') : '';
   const tests: Tests = [];
-  if (chargerId) tests.push((b) => b.chargerId.includes(chargerId));
-  if (stationName) {
-    const named = new Set(
-      data.stations.filter((s) => contains(s.stationName, stationName)).map((s) => s.stationId),
-    );
-    tests.push((b) => named.has(b.stationId));
+  let stationIds: string[] | undefined;
+  if (stationName)
+    stationIds = business.stations
+      .filter((s) => contains(s.stationName, stationName))
+      .map((s) => s.stationId);
+  if (chargerId) {
+    tests.push((b) => b.chargerId.includes(chargerId));
+    const atCharger = billIndex.stationsOfChargers((id) => id.includes(chargerId));
+    stationIds = (stationIds ?? [...atCharger]).filter((id) => atCharger.has(id));
   }
-  if (!merchant.trim()) return { tests };
-  return { merchantIds: ctx.db.billIndex.merchantIds().filter((id) => sameOrAny(id, merchant)), tests };
+  const merchantIds = merchant.trim()
+    ? billIndex.merchantIds().filter((id) => sameOrAny(id, merchant))
+    : undefined;
+  return { merchantIds, stationIds, tests };
 }
 
 /** The personal list's query, or the refusal of its query. */
@@ -97,9 +105,15 @@ function billListQuery(ctx: Context): BillQuery | Refusal {
   const queryType = ctx.query.get('queryType') ?? '';
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
   const cardNo = ctx.query.get('userCardNo') ?? '';
-  const { merchantIds, tests } = placeFilter(ctx, true);
-  if (cardNo) tests.push((b) => b.userCardNo.includes(cardNo));
-  return { ...dates, group: { status: Number(queryType) as BillStatus }, merchantIds, test: allOf(tests) };
+  const { tests, ...place } = placeFilter(ctx, true);
+  const cardNos = cardNo ? ctx.db.billIndex.cardNos((c) => c.includes(cardNo)) : undefined;
+  return {
+    ...dates,
+    ...place,
+    cardNos,
+    group: { status: Number(queryType) as BillStatus },
+    test: allOf(tests),
+  };
 }
 
 /** The enterprise or partner list's query, or the refusal of its query. */
@@ -108,7 +122,7 @@ function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
   if (isRefusal(dates)) return dates;
   const payStatus = ctx.query.get('payStatus') ?? '';
   if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
-  const { merchantIds, tests } = placeFilter(ctx, userType === 2);
+  const { tests, ...place } = placeFilter(ctx, userType === 2);
   if (userType === 2) {
     const no = ctx.query.get('enterPriseNo') ?? '';
     const name = ctx.query.get('enterPriseName') ?? '';
@@ -122,7 +136,7 @@ function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
       tests.push((b) => named.has(b.enterpriseId));
     }
   }
-  return { ...dates, group: { userType, paid: payStatus === '1' }, merchantIds, test: allOf(tests) };
+  return { ...dates, ...place, group: { userType, paid: payStatus === '1' }, test: allOf(tests) };
 }
 
 function listed<T>(ctx: Context, query: BillQuery | Refusal, row: (b: Bill) => T) {
