@@ -10,7 +10,6 @@ import {
   type BillStatus,
   type BillSums,
 } from './business';
-import { isPaid } from './bill-views';
 
 // The sums of the bills by day and hour, built once, so that a dashboard figure over any period
 // is a difference of two running totals instead of a pass over every bill; and the groups the
@@ -204,9 +203,9 @@ export class BillIndex {
 
 // The bill lists page through groups of the bills: the personal list's tabs (a status, any user)
 // and the enterprise and partner lists (a user type, paid or not), each also by operator, by
-// station and by card. A group is the positions of its bills in the index's order, rising, with their amounts
-// summed up to each; so a page is a slice and a total a difference, whatever the days asked.
-// Typed arrays keep a million bills at some ten bytes a group, without a copy of any record.
+// station and by card. A group is the positions of its bills in the index's order, rising, with
+// their amounts summed up to each; so a page is a slice and a total a difference, whatever the
+// days asked. Typed arrays keep a million bills at some ten bytes a group, with no record copied.
 
 /** The bills a list shows before its filters: a tab of the personal list, or the enterprise or partner list. */
 export type BillGroup = { status: BillStatus } | { userType: 2 | 3; paid: boolean };
@@ -234,19 +233,29 @@ export interface BillSelection {
   rows: Bill[];
 }
 
-function groupKey(group: BillGroup): string {
+/** The family of a list's group: a tab, or a user type paid or not. */
+function familyOf(group: BillGroup): string {
   return 'status' in group ? `s${group.status}` : `u${group.userType}${group.paid ? 1 : 0}`;
 }
 
-function keysOf(b: Bill): string[] {
-  const keys: string[] = [];
-  const groups: BillGroup[] = [{ status: b.status }];
-  if (b.userType !== 1) groups.push({ userType: b.userType, paid: isPaid(b) });
-  for (const group of groups) {
-    const key = groupKey(group);
-    keys.push(key, `${key}m${b.merchantId}`, `${key}t${b.stationId}`, `${key}c${b.userCardNo}`);
-  }
-  return keys;
+/** The families of a bill, by user type × 4 + status; made once, as seeding names millions. */
+const FAMILIES: (readonly string[])[] = [];
+for (const userType of [1, 2, 3] as const)
+  for (const status of [1, 2, 3] as const)
+    FAMILIES[userType * 4 + status] = [
+      familyOf({ status }),
+      // Paid: all but those awaiting debit, as isPaid has it.
+      ...(userType === 1 ? [] : [familyOf({ userType, paid: status !== 2 })]),
+    ];
+const familiesOf = (b: Bill) => FAMILIES[b.userType * 4 + b.status];
+
+/** A family's groups of the bills of one operator, station or card. */
+const SPLITS = { m: 'merchantId', t: 'stationId', c: 'userCardNo' } as const;
+type Split = keyof typeof SPLITS;
+
+interface Family {
+  all: Positions;
+  by: Record<Split, Map<string, Positions>>;
 }
 
 type Test = (bill: Bill) => boolean;
@@ -258,26 +267,35 @@ interface Range {
   hi: number;
 }
 
-/** A test that a field is one of some values, and passes `rest`. */
-function oneOf(field: 'stationId' | 'userCardNo' | 'merchantId', ids: readonly string[], rest?: Test): Test {
+/** A test that a bill's operator, station or card is one of some, and that it passes `rest`. */
+function oneOf(split: Split, ids: readonly string[], rest?: Test): Test {
   const named = new Set(ids);
   const more = rest ?? (() => true);
   // One reader per field: a walk of a million bills feels a field looked up by name.
-  if (field === 'stationId') return (b) => named.has(b.stationId) && more(b);
-  if (field === 'userCardNo') return (b) => named.has(b.userCardNo) && more(b);
+  if (split === 't') return (b) => named.has(b.stationId) && more(b);
+  if (split === 'c') return (b) => named.has(b.userCardNo) && more(b);
   return (b) => named.has(b.merchantId) && more(b);
 }
 
 /** Rising positions in a list of records, with running sums of an amount of theirs. */
 export class Positions {
   length = 0;
+  /** Positions to make room for at once (see reserve). */
+  expected = 0;
   private at: Int32Array;
   /** sums[i]: the amounts of the first i positions. */
   private sums: Float64Array;
 
-  constructor(capacity: number) {
+  constructor(capacity = 0) {
     this.at = new Int32Array(capacity);
     this.sums = new Float64Array(capacity + 1);
+  }
+
+  /** Makes room for the positions expected, while it holds none. */
+  reserve(): void {
+    if (this.length || this.at.length >= this.expected) return;
+    this.at = new Int32Array(this.expected);
+    this.sums = new Float64Array(this.expected + 1);
   }
 
   get(i: number): number {
@@ -348,7 +366,7 @@ export class Positions {
 /** The groups of the bill lists over bills in a fixed order: oldest day first, a day as written. */
 export class BillLists {
   private order: Bill[];
-  private groups = new Map<string, Positions>();
+  private families = new Map<string, Family>();
   private merchants = new Set<string>();
   private cards = new Set<string>();
   /** The stations each charger's bills name. */
@@ -358,11 +376,11 @@ export class BillLists {
   constructor(bills: Bill[]) {
     const sorted = bills.every((b, i) => i === 0 || bills[i - 1].day <= b.day);
     this.order = sorted ? bills : bills.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
-    const sizes = new Map<string, number>();
-    for (const b of this.order) for (const key of keysOf(b)) sizes.set(key, (sizes.get(key) ?? 0) + 1);
-    for (const [key, size] of sizes) this.groups.set(key, new Positions(size));
+    // Counted first, so that each group is made at its size.
+    for (const b of this.order) this.eachGroup(b, (g) => g.expected++);
+    for (const g of this.allGroups()) g.reserve();
     this.order.forEach((b, p) => {
-      for (const key of keysOf(b)) this.groups.get(key)?.push(p, b.totalFeeCents);
+      this.eachGroup(b, (g) => g.push(p, b.totalFeeCents));
       this.note(b);
     });
   }
@@ -389,11 +407,11 @@ export class BillLists {
   select(query: BillQuery, from: number, count: number): BillSelection {
     const out: BillSelection = { total: 0, cents: 0, rows: [] };
     if (query.start > query.end) return out;
-    const base = groupKey(query.group);
+    const family = this.families.get(familyOf(query.group));
+    if (!family) return out;
     const first = this.firstOnOrAfter(query.start);
     const last = this.firstOnOrAfter(`${query.end}\uffff`);
-    const range = (key: string): Range[] => {
-      const group = this.groups.get(key);
+    const range = (group: Positions | undefined): Range[] => {
       if (!group) return [];
       const lo = group.firstFrom(first);
       const hi = group.firstFrom(last);
@@ -401,26 +419,26 @@ export class BillLists {
     };
     const choices = (
       [
-        ['t', 'stationId', query.stationIds],
-        ['c', 'userCardNo', query.cardNos],
-        ['m', 'merchantId', query.merchantIds],
+        ['t', query.stationIds],
+        ['c', query.cardNos],
+        ['m', query.merchantIds],
       ] as const
-    ).flatMap(([mark, field, ids]) => (ids ? [[mark, field, ids] as const] : []));
+    ).flatMap(([split, ids]) => (ids ? [[split, ids] as const] : []));
     // The groups of the first choice are joined; the other choices are tests.
     let ranges = choices.length
-      ? [...new Set(choices[0][2])].flatMap((id) => range(`${base}${choices[0][0]}${id}`))
-      : range(base);
+      ? [...new Set(choices[0][1])].flatMap((id) => range(family.by[choices[0][0]].get(id)))
+      : range(family.all);
     let test = choices
       .slice(1)
-      .reduce<Test | undefined>((rest, [, field, ids]) => oneOf(field, ids, rest), query.test);
-    // A walk is quickest through the bills in their order: through the whole group when the
+      .reduce<Test | undefined>((rest, [split, ids]) => oneOf(split, ids, rest), query.test);
+    // A walk is quickest through the bills in their order: through the whole family when the
     // chosen groups are much of it.
     if (test && choices.length) {
-      const whole = range(base);
+      const whole = range(family.all);
       const chosen = ranges.reduce((n, r) => n + r.hi - r.lo, 0);
       if (whole.length && chosen * 4 > whole[0].hi - whole[0].lo) {
         ranges = whole;
-        test = oneOf(choices[0][1], choices[0][2], test);
+        test = oneOf(choices[0][0], choices[0][1], test);
       }
     }
     // Each group's newest `from + count` hold the page, whichever groups they come from.
@@ -450,7 +468,7 @@ export class BillLists {
 
   add(bill: Bill): void {
     const p = this.firstOnOrAfter(`${bill.day}\uffff`);
-    if (p < this.order.length) for (const group of this.groups.values()) group.shiftFrom(p, 1);
+    if (p < this.order.length) for (const group of this.allGroups()) group.shiftFrom(p, 1);
     this.order.splice(p, 0, bill);
     this.enter(bill, p);
   }
@@ -460,11 +478,11 @@ export class BillLists {
     const p = this.positionOf(bill);
     if (p < 0) return () => undefined;
     const day = bill.day;
-    for (const key of keysOf(bill)) this.groups.get(key)?.remove(p);
+    this.eachGroup(bill, (g) => g.remove(p));
     return () => {
       if (bill.day === day) return this.enter(bill, p);
       this.order.splice(p, 1);
-      for (const group of this.groups.values()) group.shiftFrom(p, -1);
+      for (const group of this.allGroups()) group.shiftFrom(p, -1);
       this.add(bill);
     };
   }
@@ -479,10 +497,31 @@ export class BillLists {
 
   private enter(bill: Bill, p: number): void {
     this.note(bill);
-    for (const key of keysOf(bill)) {
-      let group = this.groups.get(key);
-      if (!group) this.groups.set(key, (group = new Positions(16)));
-      group.insert(p, bill.totalFeeCents);
+    this.eachGroup(bill, (g) => g.insert(p, bill.totalFeeCents));
+  }
+
+  /** Calls `fn` with every group of a bill, made where there is none yet. */
+  private eachGroup(bill: Bill, fn: (group: Positions) => void): void {
+    for (const name of familiesOf(bill)) {
+      let family = this.families.get(name);
+      if (!family) {
+        family = { all: new Positions(), by: { m: new Map(), t: new Map(), c: new Map() } };
+        this.families.set(name, family);
+      }
+      fn(family.all);
+      for (const split of ['m', 't', 'c'] as const) {
+        const value = bill[SPLITS[split]];
+        let group = family.by[split].get(value);
+        if (!group) family.by[split].set(value, (group = new Positions()));
+        fn(group);
+      }
+    }
+  }
+
+  private *allGroups(): Iterable<Positions> {
+    for (const family of this.families.values()) {
+      yield family.all;
+      for (const split of ['m', 't', 'c'] as const) yield* family.by[split].values();
     }
   }
 

@@ -100,11 +100,14 @@ export const billLists: Scenario = {
       const times = await runBurst(urls, headers, async (busy) => {
         while (busy()) meanwhile.push(await timedGet(one, api('user/info'), headers));
       });
-      if (times.some(Number.isNaN) || meanwhile.some(Number.isNaN))
-        throw new Error(`${name}: failed requests`);
-      const during = percentile(meanwhile, 99);
-      out.push(ms(`${name} ×${PARALLEL}: p50`, percentile(times, 50)));
-      out.push(ms(`${name} ×${PARALLEL}: p99`, percentile(times, 99)));
+      // A server that falls too far behind drops requests: counted, and left out of the times.
+      const answered = times.filter((x) => !Number.isNaN(x));
+      const probes = meanwhile.filter((x) => !Number.isNaN(x));
+      const failed = times.length + meanwhile.length - answered.length - probes.length;
+      out.push({ name: `${name} ×${PARALLEL}: failed requests`, value: failed, unit: 'requests' });
+      const during = percentile(probes, 99);
+      out.push(ms(`${name} ×${PARALLEL}: p50`, percentile(answered, 50)));
+      out.push(ms(`${name} ×${PARALLEL}: p99`, percentile(answered, 99)));
       out.push(ms(`${name} ×${PARALLEL}: user/info p99 meanwhile`, during));
       out.push(ratio(`${name} ×${PARALLEL}: user/info p99 / idle`, during / idle));
     }
