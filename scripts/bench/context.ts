@@ -22,6 +22,8 @@ export interface RunningServer {
   url: string;
   /** Time from spawning the process to its "listening" line. */
   startMs: number;
+  /** Its process id, for its memory in /proc. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -53,6 +55,7 @@ export function startProcess(
       resolve({
         url: `http://127.0.0.1:${m[1]}`,
         startMs,
+        pid: child.pid ?? 0,
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();

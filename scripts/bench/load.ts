@@ -80,3 +80,44 @@ export function timedGet(agent: Agent, url: string, headers: Record<string, stri
     req.end();
   });
 }
+
+const BURST_WORKER = new URL('./burst-worker.ts', import.meta.url).pathname;
+
+/**
+ * Sends every URL at once from a process of its own, and calls `meanwhile` until the last has
+ * been answered; answers the times of the burst's requests (NaN for a failed one).
+ */
+export function runBurst(
+  urls: string[],
+  headers: Record<string, string>,
+  meanwhile: (busy: () => boolean) => Promise<void>,
+): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', BURST_WORKER], {
+      env: { ...process.env, QUORVEL_BURST_JOB: JSON.stringify({ urls, headers }) },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    let busy = false;
+    let probing: Promise<void> = Promise.resolve();
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      if (!busy && out.startsWith('ready\n')) {
+        busy = true;
+        out = out.slice('ready\n'.length);
+        child.stdin.write('go\n');
+        probing = meanwhile(() => busy);
+      }
+      // The times end with a line: the burst is over.
+      if (busy && out.endsWith('\n')) busy = false;
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      busy = false;
+      void probing.then(() => {
+        if (code) return reject(new Error(`burst exited (${code})`));
+        resolve((JSON.parse(out) as (number | null)[]).map((t) => t ?? NaN));
+      });
+    });
+  });
+}

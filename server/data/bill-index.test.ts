@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TrendRange } from '../../src/common/types';
-import { BillIndex } from './bill-index';
+import { BillIndex, type BillQuery } from './bill-index';
 import type { Bill } from './business';
 import { billsBetween, chargeFigures, trendSeries } from './business-figures';
 import { seedBusiness } from './business-seeding';
+import { scaleBusiness } from './scale';
 
 // The index must answer exactly what a pass over the bills answers.
 const now = new Date(2026, 2, 1, 10, 30);
@@ -71,5 +72,149 @@ describe('bill index', () => {
     const big = new BillIndex(many);
     expect(big.figures('2025-03-01', '2026-03-01')).toEqual(scanFigures(many, '2025-03-01', '2026-03-01'));
     expect(big.trend(4, now)).toEqual(trendSeries(4, many, now));
+  });
+});
+
+// The lists' pages and totals, against a pass over the bills in their order (oldest first).
+function scanQuery(list: readonly Bill[], q: BillQuery): Bill[] {
+  const group = q.group;
+  return list
+    .filter(
+      (b) =>
+        b.day >= q.start &&
+        b.day <= q.end &&
+        ('status' in group
+          ? b.status === group.status
+          : b.userType === group.userType && (b.status !== 2) === group.paid) &&
+        (!q.merchantIds || q.merchantIds.includes(b.merchantId)) &&
+        (!q.stationIds || q.stationIds.includes(b.stationId)) &&
+        (!q.cardNos || q.cardNos.includes(b.userCardNo)) &&
+        (!q.test || q.test(b)),
+    )
+    .reverse();
+}
+
+const EVER = { start: '2018-01-01', end: '2099-12-31' };
+const QUERIES: [string, BillQuery][] = [
+  ['awaiting settlement', { ...EVER, group: { status: 1 } }],
+  ['awaiting debit', { ...EVER, group: { status: 2 } }],
+  ['settled', { ...EVER, group: { status: 3 } }],
+  ['settled in a week over a month end', { start: '2026-02-23', end: '2026-03-01', group: { status: 3 } }],
+  ['settled, one operator', { ...EVER, group: { status: 3 }, merchantIds: ['3'] }],
+  ['awaiting settlement, two operators', { ...EVER, group: { status: 1 }, merchantIds: ['2', '5'] }],
+  ['no operator', { ...EVER, group: { status: 3 }, merchantIds: [] }],
+  [
+    'settled, one operator and a text',
+    { ...EVER, group: { status: 3 }, merchantIds: ['1'], test: (b) => b.chargerId.endsWith('01') },
+  ],
+  [
+    'enterprise, paid, a month',
+    { start: '2026-01-01', end: '2026-01-31', group: { userType: 2, paid: true } },
+  ],
+  ['enterprise, unpaid', { ...EVER, group: { userType: 2, paid: false } }],
+  ['enterprise, paid, one operator', { ...EVER, group: { userType: 2, paid: true }, merchantIds: ['1'] }],
+  [
+    'partner, paid, a card',
+    { ...EVER, group: { userType: 3, paid: true }, test: (b) => b.userCardNo.includes('8') },
+  ],
+  ['settled, one station', { ...EVER, group: { status: 3 }, stationIds: ['1003'] }],
+  [
+    'settled in a week, three stations',
+    { start: '2026-02-20', end: '2026-03-01', group: { status: 3 }, stationIds: ['1001', '1004', '1007'] },
+  ],
+  [
+    'settled in a month, stations of an operator and a text',
+    {
+      start: '2026-02-01',
+      end: '2026-02-28',
+      group: { status: 3 },
+      stationIds: ['1001', '1002', '1005', '1006'],
+      merchantIds: ['1'],
+      test: (b) => b.userCardNo.includes('6'),
+    },
+  ],
+  [
+    'partner, paid, two stations',
+    { ...EVER, group: { userType: 3, paid: true }, stationIds: ['1002', '1003'] },
+  ],
+  ['no station', { ...EVER, group: { status: 3 }, stationIds: [] }],
+  [
+    'settled, two cards',
+    { ...EVER, group: { status: 3 }, cardNos: [bills[5].userCardNo, bills[9].userCardNo] },
+  ],
+  [
+    'enterprise, paid, a card, stations and an operator',
+    {
+      ...EVER,
+      group: { userType: 2, paid: true },
+      cardNos: [bills.find((b) => b.userType === 2)?.userCardNo ?? ''],
+      stationIds: ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'],
+      merchantIds: ['1', '2'],
+    },
+  ],
+  ['before the first bill', { start: '2001-01-01', end: '2001-12-31', group: { status: 3 } }],
+  ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
+];
+
+/** The seeded bills, settled by hand here and there, one moved to another day, two new ones. */
+function written(): { own: Bill[]; index: BillIndex } {
+  const own = bills.map((b) => ({ ...b }));
+  const index = new BillIndex(own);
+  const settle = (b: Bill) => index.change(b, (x) => ((x.status = 3), (x.settleRemark = '核对无误')));
+  own
+    .filter((b) => b.status === 1)
+    .slice(0, 40)
+    .forEach(settle);
+  settle(own.find((b) => b.status === 2) as Bill);
+  // Moved to the end of another day, where a pass over the bills in order finds it.
+  const moved = own.find((b) => b.day === '2026-02-20') as Bill;
+  index.change(moved, (b) => (b.day = '2026-02-10'));
+  own.splice(own.indexOf(moved), 1);
+  own.splice(
+    own.findIndex((b) => b.day > '2026-02-10'),
+    0,
+    moved,
+  );
+  const later = { ...own[own.length - 1], billNo: 'X1', day: '2026-03-05', status: 1 as const };
+  const earlier = { ...own[0], billNo: 'X2', day: '2019-06-30', userType: 2 as const, status: 2 as const };
+  own.push(later);
+  own.unshift(earlier);
+  index.add(later);
+  index.add(earlier);
+  return { own, index };
+}
+
+/** Ten times the bills, some settled by hand. */
+function tenfold(): { own: Bill[]; index: BillIndex } {
+  const own = scaleBusiness(seedBusiness(11, now), 10).bills;
+  const index = new BillIndex(own);
+  for (const b of own.filter((x) => x.status === 1).slice(-25)) index.change(b, (x) => (x.status = 3));
+  return { own, index };
+}
+
+describe('bill lists', () => {
+  const sets = {
+    'as seeded': { own: bills, index: new BillIndex(bills) },
+    'after settlements and new bills': written(),
+    'at ten times the bills, after settlements': tenfold(),
+  };
+  const cases = Object.keys(sets).flatMap((set) => QUERIES.map(([name, q]) => [set, name, q] as const));
+
+  it.each(cases)('%s: pages and counts %s as a pass over the bills does', (set, _name, q) => {
+    const { own, index } = sets[set as keyof typeof sets];
+    const expected = scanQuery(own, q);
+    const cents = expected.reduce((s, b) => s + b.totalFeeCents, 0);
+    for (const from of [0, 10, Math.floor(expected.length / 2), expected.length - 3, expected.length + 5]) {
+      const start = Math.max(0, from);
+      const { total, cents: sum, rows } = index.select(q, start, 10);
+      expect({ total, sum }).toEqual({ total: expected.length, sum: cents });
+      expect(rows.map((b) => b.billNo)).toEqual(expected.slice(start, start + 10).map((b) => b.billNo));
+    }
+  });
+
+  it('finds bills for every case but those meant to find none', () => {
+    const own = sets['at ten times the bills, after settlements'].own;
+    const scant = QUERIES.filter(([, q]) => scanQuery(own, q).length <= 10).map(([name]) => name);
+    expect(scant).toEqual(['no operator', 'no station', 'before the first bill', 'a start after the end']);
   });
 });

@@ -1,10 +1,11 @@
 import type { ChargeFigures, TrendRange, TrendSeries } from '../../src/common/types';
-import { dayText, type Bill } from './business';
+import { dayText, type Bill, type BillStatus } from './business';
 import { addBill, emptySums, figuresOf, seriesOf, trendBuckets, type BillSums } from './business-figures';
 
 // The sums of the bills by day and hour, built once, so that a dashboard figure over any period
-// is a difference of two running totals instead of a pass over every bill. Every write to a bill
-// goes through `add` or `change`, or the figures drift from the bills.
+// is a difference of two running totals instead of a pass over every bill; and the groups the
+// bill lists page through (BillLists). Every write to a bill goes through `add` or `change`, or
+// the figures and the lists drift from the bills.
 
 const FIELDS = [
   'count',
@@ -36,9 +37,11 @@ export class BillIndex {
   private awaiting = 0;
   /** Trends drawn since the last write, by range and day: they change with either alone. */
   private trends = new Map<string, TrendSeries>();
+  private lists: BillLists;
 
   constructor(bills: Iterable<Bill> = []) {
     const list = [...bills];
+    this.lists = new BillLists(list);
     if (list.length) {
       let lo = Infinity;
       let hi = -Infinity;
@@ -55,16 +58,39 @@ export class BillIndex {
   /** Takes in a new bill. */
   add(bill: Bill): void {
     this.put(bill, 1);
+    this.lists.add(bill);
   }
 
   /** Applies `edit` to a bill the index holds (a settlement, a correction), keeping the sums in step. */
   change(bill: Bill, edit: (bill: Bill) => void): void {
     this.put(bill, -1);
+    const putBack = this.lists.take(bill);
     try {
       edit(bill);
     } finally {
       this.put(bill, 1);
+      putBack();
     }
+  }
+
+  /** The bills of a list's query that are `from` to `from + count` newest, with the total and amount of all. */
+  select(query: BillQuery, from: number, count: number): BillSelection {
+    return this.lists.select(query, from, count);
+  }
+
+  /** The operators the bills name. */
+  merchantIds(): string[] {
+    return this.lists.merchantIds();
+  }
+
+  /** The stations whose bills name a charger that passes the test. */
+  stationsOfChargers(test: (chargerId: string) => boolean): Set<string> {
+    return this.lists.stationsOfChargers(test);
+  }
+
+  /** The card numbers of the bills that pass the test. */
+  cardNos(test: (cardNo: string) => boolean): string[] {
+    return this.lists.cardNos(test);
   }
 
   /** Bills awaiting settlement. */
@@ -161,5 +187,349 @@ export class BillIndex {
     this.days = last - first + 1;
     this.hours = hours;
     this.running = null;
+  }
+}
+
+// ---- The bill lists -----------------------------------------------------------------------------
+
+// The bill lists page through groups of the bills: the personal list's tabs (a status, any user)
+// and the enterprise and partner lists (a user type, paid or not), each also by operator, by
+// station and by card. A group is the positions of its bills in the index's order, rising, with
+// their amounts summed up to each; so a page is a slice and a total a difference, whatever the
+// days asked. Typed arrays keep a million bills at some ten bytes a group, with no record copied.
+
+/** The bills a list shows before its filters: a tab of the personal list, or the enterprise or partner list. */
+export type BillGroup = { status: BillStatus } | { userType: 2 | 3; paid: boolean };
+
+export interface BillQuery {
+  group: BillGroup;
+  /** YYYY-MM-DD, both included. */
+  start: string;
+  end: string;
+  /** The operators' ids, as the bills write them; absent for all. */
+  merchantIds?: readonly string[];
+  /** The stations' ids; absent for all. */
+  stationIds?: readonly string[];
+  /** The users' card numbers; absent for all. */
+  cardNos?: readonly string[];
+  /** The other filters, when one is set: the bills of the groups and days are then walked. */
+  test?: (bill: Bill) => boolean;
+}
+
+export interface BillSelection {
+  total: number;
+  /** Sum of the amounts of all the bills selected. */
+  cents: number;
+  /** The bills asked for, newest first. */
+  rows: Bill[];
+}
+
+/** The family of a list's group: a tab, or a user type paid or not. */
+function familyOf(group: BillGroup): string {
+  return 'status' in group ? `s${group.status}` : `u${group.userType}${group.paid ? 1 : 0}`;
+}
+
+/** The families of a bill, by user type × 4 + status; made once, as seeding names millions. */
+const FAMILIES: (readonly string[])[] = [];
+for (const userType of [1, 2, 3] as const)
+  for (const status of [1, 2, 3] as const)
+    FAMILIES[userType * 4 + status] = [
+      familyOf({ status }),
+      // Paid: all but those awaiting debit, as isPaid has it.
+      ...(userType === 1 ? [] : [familyOf({ userType, paid: status !== 2 })]),
+    ];
+const familiesOf = (b: Bill) => FAMILIES[b.userType * 4 + b.status];
+
+/** A family's groups of the bills of one operator, station or card. */
+const SPLITS = { m: 'merchantId', t: 'stationId', c: 'userCardNo' } as const;
+type Split = keyof typeof SPLITS;
+
+interface Family {
+  all: Positions;
+  by: Record<Split, Map<string, Positions>>;
+}
+
+type Test = (bill: Bill) => boolean;
+
+/** The bills of one group from the first of a period to its last. */
+interface Range {
+  group: Positions;
+  lo: number;
+  hi: number;
+}
+
+/** A test that a bill's operator, station or card is one of some, and that it passes `rest`. */
+function oneOf(split: Split, ids: readonly string[], rest?: Test): Test {
+  const named = new Set(ids);
+  const more = rest ?? (() => true);
+  // One reader per field: a walk of a million bills feels a field looked up by name.
+  if (split === 't') return (b) => named.has(b.stationId) && more(b);
+  if (split === 'c') return (b) => named.has(b.userCardNo) && more(b);
+  return (b) => named.has(b.merchantId) && more(b);
+}
+
+/** Rising positions in a list of records, with running sums of an amount of theirs. */
+export class Positions {
+  length = 0;
+  /** Positions to make room for at once (see reserve). */
+  expected = 0;
+  private at: Int32Array;
+  /** sums[i]: the amounts of the first i positions. */
+  private sums: Float64Array;
+
+  constructor(capacity = 0) {
+    this.at = new Int32Array(capacity);
+    this.sums = new Float64Array(capacity + 1);
+  }
+
+  /** Makes room for the positions expected, while it holds none. */
+  reserve(): void {
+    if (this.length || this.at.length >= this.expected) return;
+    this.at = new Int32Array(this.expected);
+    this.sums = new Float64Array(this.expected + 1);
+  }
+
+  get(i: number): number {
+    return this.at[i];
+  }
+
+  /** Index of the first position at or after `p`. */
+  firstFrom(p: number): number {
+    let lo = 0;
+    let hi = this.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.at[mid] < p) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Amounts of the positions at indexes from `lo` up to `hi`, not included. */
+  sum(lo: number, hi: number): number {
+    return this.sums[hi] - this.sums[lo];
+  }
+
+  insert(p: number, cents: number): void {
+    if (this.length === this.at.length) this.grow();
+    const i = this.firstFrom(p);
+    this.at.copyWithin(i + 1, i, this.length);
+    this.at[i] = p;
+    this.sums.copyWithin(i + 2, i + 1, this.length + 1);
+    this.sums[i + 1] = this.sums[i];
+    this.length++;
+    for (let k = i + 1; k <= this.length; k++) this.sums[k] += cents;
+  }
+
+  /** Appends a position after all the others. */
+  push(p: number, cents: number): void {
+    if (this.length === this.at.length) this.grow();
+    this.at[this.length] = p;
+    this.sums[this.length + 1] = this.sums[this.length] + cents;
+    this.length++;
+  }
+
+  remove(p: number): void {
+    const i = this.firstFrom(p);
+    if (i >= this.length || this.at[i] !== p) return;
+    const cents = this.sum(i, i + 1);
+    this.at.copyWithin(i, i + 1, this.length);
+    this.sums.copyWithin(i + 1, i + 2, this.length + 1);
+    this.length--;
+    for (let k = i + 1; k <= this.length; k++) this.sums[k] -= cents;
+  }
+
+  /** Moves every position from `p` on by `by` (a bill let in or out before them). */
+  shiftFrom(p: number, by: number): void {
+    for (let i = this.firstFrom(p); i < this.length; i++) this.at[i] += by;
+  }
+
+  private grow(): void {
+    const at = new Int32Array(Math.ceil(this.at.length * 1.5) + 16);
+    at.set(this.at);
+    const sums = new Float64Array(at.length + 1);
+    sums.set(this.sums);
+    this.at = at;
+    this.sums = sums;
+  }
+}
+
+/** The groups of the bill lists over bills in a fixed order: oldest day first, a day as written. */
+export class BillLists {
+  private order: Bill[];
+  private families = new Map<string, Family>();
+  private merchants = new Set<string>();
+  private cards = new Set<string>();
+  /** The stations each charger's bills name. */
+  private chargers = new Map<string, Set<string>>();
+
+  /** Takes `bills` as its own, put in order by day where they are not; a day's bills keep their order. */
+  constructor(bills: Bill[]) {
+    const sorted = bills.every((b, i) => i === 0 || bills[i - 1].day <= b.day);
+    this.order = sorted ? bills : bills.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+    // Counted first, so that each group is made at its size.
+    for (const b of this.order) this.eachGroup(b, (g) => g.expected++);
+    for (const g of this.allGroups()) g.reserve();
+    this.order.forEach((b, p) => {
+      this.eachGroup(b, (g) => g.push(p, b.totalFeeCents));
+      this.note(b);
+    });
+  }
+
+  /** The operators the bills name. */
+  merchantIds(): string[] {
+    return [...this.merchants];
+  }
+
+  /** The card numbers of the bills that pass the test. */
+  cardNos(test: (cardNo: string) => boolean): string[] {
+    return [...this.cards].filter(test);
+  }
+
+  /** The stations whose bills name a charger that passes the test. */
+  stationsOfChargers(test: (chargerId: string) => boolean): Set<string> {
+    const found = new Set<string>();
+    for (const [chargerId, stations] of this.chargers)
+      if (test(chargerId)) for (const s of stations) found.add(s);
+    return found;
+  }
+
+  /** The bills of a query that are `from` to `from + count` newest, with the total and amount of all. */
+  select(query: BillQuery, from: number, count: number): BillSelection {
+    const out: BillSelection = { total: 0, cents: 0, rows: [] };
+    if (query.start > query.end) return out;
+    const family = this.families.get(familyOf(query.group));
+    if (!family) return out;
+    const first = this.firstOnOrAfter(query.start);
+    const last = this.firstOnOrAfter(`${query.end}\uffff`);
+    const range = (group: Positions | undefined): Range[] => {
+      if (!group) return [];
+      const lo = group.firstFrom(first);
+      const hi = group.firstFrom(last);
+      return lo < hi ? [{ group, lo, hi }] : [];
+    };
+    const choices = (
+      [
+        ['t', query.stationIds],
+        ['c', query.cardNos],
+        ['m', query.merchantIds],
+      ] as const
+    ).flatMap(([split, ids]) => (ids ? [[split, ids] as const] : []));
+    // The groups of the first choice are joined; the other choices are tests.
+    let ranges = choices.length
+      ? [...new Set(choices[0][1])].flatMap((id) => range(family.by[choices[0][0]].get(id)))
+      : range(family.all);
+    let test = choices
+      .slice(1)
+      .reduce<Test | undefined>((rest, [split, ids]) => oneOf(split, ids, rest), query.test);
+    // A walk is quickest through the bills in their order: through the whole family when the
+    // chosen groups are much of it.
+    if (test && choices.length) {
+      const whole = range(family.all);
+      const chosen = ranges.reduce((n, r) => n + r.hi - r.lo, 0);
+      if (whole.length && chosen * 4 > whole[0].hi - whole[0].lo) {
+        ranges = whole;
+        test = oneOf(choices[0][0], choices[0][1], test);
+      }
+    }
+    // Each group's newest `from + count` hold the page, whichever groups they come from.
+    const wanted = from + count;
+    const newest: number[] = [];
+    for (const { group, lo, hi } of ranges) {
+      if (!test) {
+        out.total += hi - lo;
+        out.cents += group.sum(lo, hi);
+        for (let i = hi - 1; i >= lo && i >= hi - wanted; i--) newest.push(group.get(i));
+        continue;
+      }
+      let found = 0;
+      for (let i = hi - 1; i >= lo; i--) {
+        const p = group.get(i);
+        const bill = this.order[p];
+        if (!test(bill)) continue;
+        if (found++ < wanted) newest.push(p);
+        out.cents += bill.totalFeeCents;
+      }
+      out.total += found;
+    }
+    if (ranges.length > 1) newest.sort((a, b) => b - a);
+    out.rows = newest.slice(from, wanted).map((p) => this.order[p]);
+    return out;
+  }
+
+  add(bill: Bill): void {
+    const p = this.firstOnOrAfter(`${bill.day}\uffff`);
+    if (p < this.order.length) for (const group of this.allGroups()) group.shiftFrom(p, 1);
+    this.order.splice(p, 0, bill);
+    this.enter(bill, p);
+  }
+
+  /** Takes a bill out of its groups before an edit; answers how to put it back after. */
+  take(bill: Bill): () => void {
+    const p = this.positionOf(bill);
+    if (p < 0) return () => undefined;
+    const day = bill.day;
+    this.eachGroup(bill, (g) => g.remove(p));
+    return () => {
+      if (bill.day === day) return this.enter(bill, p);
+      this.order.splice(p, 1);
+      for (const group of this.allGroups()) group.shiftFrom(p, -1);
+      this.add(bill);
+    };
+  }
+
+  private note(bill: Bill): void {
+    this.merchants.add(bill.merchantId);
+    this.cards.add(bill.userCardNo);
+    let stations = this.chargers.get(bill.chargerId);
+    if (!stations) this.chargers.set(bill.chargerId, (stations = new Set()));
+    stations.add(bill.stationId);
+  }
+
+  private enter(bill: Bill, p: number): void {
+    this.note(bill);
+    this.eachGroup(bill, (g) => g.insert(p, bill.totalFeeCents));
+  }
+
+  /** Calls `fn` with every group of a bill, made where there is none yet. */
+  private eachGroup(bill: Bill, fn: (group: Positions) => void): void {
+    for (const name of familiesOf(bill)) {
+      let family = this.families.get(name);
+      if (!family) {
+        family = { all: new Positions(), by: { m: new Map(), t: new Map(), c: new Map() } };
+        this.families.set(name, family);
+      }
+      fn(family.all);
+      for (const split of ['m', 't', 'c'] as const) {
+        const value = bill[SPLITS[split]];
+        let group = family.by[split].get(value);
+        if (!group) family.by[split].set(value, (group = new Positions()));
+        fn(group);
+      }
+    }
+  }
+
+  private *allGroups(): Iterable<Positions> {
+    for (const family of this.families.values()) {
+      yield family.all;
+      for (const split of ['m', 't', 'c'] as const) yield* family.by[split].values();
+    }
+  }
+
+  private positionOf(bill: Bill): number {
+    const to = this.firstOnOrAfter(`${bill.day}\uffff`);
+    for (let p = this.firstOnOrAfter(bill.day); p < to; p++) if (this.order[p] === bill) return p;
+    return -1;
+  }
+
+  private firstOnOrAfter(day: string): number {
+    let lo = 0;
+    let hi = this.order.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.order[mid].day < day) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 }

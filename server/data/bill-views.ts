@@ -3,7 +3,7 @@ import { lookupBy } from './lookup';
 import { seededRandom } from './random';
 
 // How the bills look from the bill screens: labels, money as text, the vehicle of an enterprise
-// driver, and the filters and pages of the bill lists. The bills themselves stay as seeded.
+// driver. The bills themselves stay as seeded; the lists page through the bill index (BillLists).
 
 export const STATUS_LABELS: Record<BillStatus, string> = { 1: '待结算', 2: '待扣款', 3: '已结算' };
 export const USER_TYPE_LABELS = { 1: '个人用户', 2: '企业用户', 3: '合作商用户' } as const;
@@ -63,32 +63,4 @@ export function vinOf(mobile: string): string {
   let vin = 'LS';
   while (vin.length < 17) vin += VIN_CHARS[Math.floor(rand() * VIN_CHARS.length)];
   return vin;
-}
-
-export interface BillFilter {
-  /** YYYY-MM-DD, both included. */
-  start: string;
-  end: string;
-  test: (bill: Bill) => boolean;
-}
-
-function firstOnOrAfter(bills: readonly Bill[], day: string): number {
-  let lo = 0;
-  let hi = bills.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (bills[mid].day < day) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** The bills of the days asked that pass the test, newest first. Seeded bills lie oldest first. */
-export function findBills(bills: readonly Bill[], filter: BillFilter): Bill[] {
-  if (filter.start > filter.end) return [];
-  const from = firstOnOrAfter(bills, filter.start);
-  const to = firstOnOrAfter(bills, `${filter.end}\uffff`);
-  const out: Bill[] = [];
-  for (let i = to - 1; i >= from; i--) if (filter.test(bills[i])) out.push(bills[i]);
-  return out;
 }

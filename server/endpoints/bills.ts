@@ -1,17 +1,15 @@
 import type { RawHandler } from '../http';
-import type { Bill, BusinessData } from '../data/business';
+import type { Bill, BillStatus, BusinessData } from '../data/business';
+import type { BillQuery } from '../data/bill-index';
 import { timeText } from '../data/business';
 import {
   billByNo,
-  findBills,
-  isPaid,
   moneyText,
   payLabel,
   stationOf,
   STATUS_LABELS,
   USER_TYPE_LABELS,
   vinOf,
-  type BillFilter,
 } from '../data/bill-views';
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import { contains, pageOf, sameOrAny } from '../data/list-paging';
@@ -50,59 +48,88 @@ export function pageRows<T, R>(records: readonly T[], page: number, row: (record
   return { pageInfo, data: data.map(row) };
 }
 
-/** The filters the three bill lists share: station name, charger number, operator. */
-function placeTest(ctx: Context, data: BusinessData, withMerchant: boolean): (b: Bill) => boolean {
+/** Tests of the text filters set, all to be passed; none when the filters are empty. */
+type Tests = ((b: Bill) => boolean)[];
+
+const allOf = (tests: Tests) => (tests.length ? (b: Bill) => tests.every((t) => t(b)) : undefined);
+
+/**
+ * The filters the three bill lists share: station name, charger number and, where the list has it,
+ * operator. Operators and stations are groups the index keeps apart: a name or a number is first
+ * turned into the stations it can be found at.
+ */
+function placeFilter(
+  ctx: Context,
+  withMerchant: boolean,
+): Pick<BillQuery, 'merchantIds' | 'stationIds'> & { tests: Tests } {
+  const { business, billIndex } = ctx.db;
   const stationName = readText(ctx, 'stationName');
   const chargerId = readText(ctx, 'chargerId');
-  const merchantId = withMerchant ? readText(ctx, 'merchantId') : '';
-  return (b) =>
-    contains(b.chargerId, chargerId) &&
-    sameOrAny(b.merchantId, merchantId) &&
-    contains(stationOf(data, b.stationId)?.stationName ?? '', stationName);
+  const merchant = withMerchant ? readText(ctx, 'merchantId') : '';
+  const tests: Tests = [];
+  let stationIds: string[] | undefined;
+  if (stationName)
+    stationIds = business.stations
+      .filter((s) => contains(s.stationName, stationName))
+      .map((s) => s.stationId);
+  if (chargerId) {
+    tests.push((b) => b.chargerId.includes(chargerId));
+    const atCharger = billIndex.stationsOfChargers((id) => id.includes(chargerId));
+    stationIds = (stationIds ?? [...atCharger]).filter((id) => atCharger.has(id));
+  }
+  const merchantIds = merchant.trim()
+    ? billIndex.merchantIds().filter((id) => sameOrAny(id, merchant))
+    : undefined;
+  return { merchantIds, stationIds, tests };
 }
 
-/** The personal list's filter, or the refusal of its query. */
-function billListFilter(ctx: Context): BillFilter | Refusal {
+/** The personal list's query, or the refusal of its query. */
+function billListQuery(ctx: Context): BillQuery | Refusal {
   const dates = readDates(ctx);
   if (isRefusal(dates)) return dates;
   const queryType = readText(ctx, 'queryType');
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
-  const status = Number(queryType);
   const cardNo = readText(ctx, 'userCardNo');
-  const place = placeTest(ctx, ctx.db.business, true);
+  const { tests, ...place } = placeFilter(ctx, true);
+  const cardNos = cardNo ? ctx.db.billIndex.cardNos((c) => c.includes(cardNo)) : undefined;
   return {
     ...dates,
-    test: (b) => b.status === status && contains(b.userCardNo, cardNo) && place(b),
+    ...place,
+    cardNos,
+    group: { status: Number(queryType) as BillStatus },
+    test: allOf(tests),
   };
 }
 
-/** The enterprise or partner list's filter, or the refusal of its query. */
-function paidListFilter(ctx: Context, userType: 2 | 3): BillFilter | Refusal {
+/** The enterprise or partner list's query, or the refusal of its query. */
+function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
   const dates = readDates(ctx);
   if (isRefusal(dates)) return dates;
   const payStatus = readText(ctx, 'payStatus');
   if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
-  const paid = payStatus === '1';
-  const business = ctx.db.business;
-  const place = placeTest(ctx, business, userType === 2);
-  let enterprise: (b: Bill) => boolean = () => true;
+  const { tests, ...place } = placeFilter(ctx, userType === 2);
   if (userType === 2) {
     const no = readText(ctx, 'enterPriseNo');
     const name = readText(ctx, 'enterPriseName');
-    const names = new Map(business.enterprises.map((e) => [e.enterpriseId, e.enterpriseName]));
-    enterprise = (b) => (!no || b.enterpriseId === no) && contains(names.get(b.enterpriseId) ?? '', name);
+    if (no) tests.push((b) => b.enterpriseId === no);
+    if (name) {
+      const named = new Set(
+        ctx.db.business.enterprises
+          .filter((e) => contains(e.enterpriseName, name))
+          .map((e) => e.enterpriseId),
+      );
+      tests.push((b) => named.has(b.enterpriseId));
+    }
   }
-  return {
-    ...dates,
-    test: (b) => b.userType === userType && isPaid(b) === paid && place(b) && enterprise(b),
-  };
+  return { ...dates, ...place, group: { userType, paid: payStatus === '1' }, test: allOf(tests) };
 }
 
-function listed<T>(ctx: Context, filter: BillFilter | Refusal, row: (b: Bill) => T) {
-  if (isRefusal(filter)) return filter;
+function listed<T>(ctx: Context, query: BillQuery | Refusal, row: (b: Bill) => T) {
+  if (isRefusal(query)) return query;
   const page = readPage(ctx);
   if (isRefusal(page)) return page;
-  return ok(pageRows(findBills(ctx.db.business.bills, filter), page, row));
+  const { total, rows } = ctx.db.billIndex.select(query, (page - 1) * PAGE_SIZE, PAGE_SIZE);
+  return ok({ pageInfo: { page, totalPages: Math.ceil(total / PAGE_SIZE), total }, data: rows.map(row) });
 }
 
 function billRow(data: BusinessData, b: Bill): BillRow {
@@ -174,25 +201,22 @@ function settleByHand(bill: Bill, remark: string): void {
 
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
 export function registerBills(router: Router, _raw: RawHandler[]): void {
-  router.get(BILL_API.list, (ctx) => listed(ctx, billListFilter(ctx), (b) => billRow(ctx.db.business, b)));
+  router.get(BILL_API.list, (ctx) => listed(ctx, billListQuery(ctx), (b) => billRow(ctx.db.business, b)));
 
   router.get(BILL_API.count, (ctx) => {
-    const filter = billListFilter(ctx);
-    if (isRefusal(filter)) return filter;
-    const bills = findBills(ctx.db.business.bills, filter);
-    const count: BillCount = {
-      billNum: bills.length,
-      billAmount: moneyText(bills.reduce((sum, b) => sum + b.totalFeeCents, 0)),
-    };
+    const query = billListQuery(ctx);
+    if (isRefusal(query)) return query;
+    const { total, cents } = ctx.db.billIndex.select(query, 0, 0);
+    const count: BillCount = { billNum: total, billAmount: moneyText(cents) };
     return ok(count);
   });
 
   router.get(BILL_API.enterpriseList, (ctx) =>
-    listed(ctx, paidListFilter(ctx, 2), (b) => enterpriseRow(ctx.db.business, b)),
+    listed(ctx, paidListQuery(ctx, 2), (b) => enterpriseRow(ctx.db.business, b)),
   );
 
   router.get(BILL_API.partnerList, (ctx) =>
-    listed(ctx, paidListFilter(ctx, 3), (b) => partnerRow(ctx.db.business, b)),
+    listed(ctx, paidListQuery(ctx, 3), (b) => partnerRow(ctx.db.business, b)),
   );
 
   router.get(BILL_API.detail, ({ db, params }) => {

@@ -1,8 +1,9 @@
 import type { RawHandler } from '../http';
 import { timeText, type ChargerFaultRecord } from '../data/business';
+import { stationOf } from '../data/bill-views';
+import { faultIndex } from '../data/fault-index';
 import { fail, ok, type Router } from '../router';
 import { textFieldError } from '../text-fields';
-import { pageOf } from '../data/list-paging';
 import { isRefusal, readCode, readDayBounds, readPage, readSize, readText } from '../request';
 import { FAULT_API } from '../../src/common/api-paths/faults';
 import { PERMISSIONS } from '../../src/common/constants';
@@ -39,29 +40,34 @@ export function registerFaults(router: Router, _raw: RawHandler[]): void {
     const stationName = readText(ctx, 'stationName').trim();
     const chargerId = readText(ctx, 'chargerId').trim();
     const { business } = db;
-    const names = new Map(business.stations.map((s) => [s.stationId, s.stationName]));
-    // A start after the end is the user's choice: nothing matches.
-    const matching = business.faults
-      .filter(
-        (f) =>
-          (status === '' || f.status === Number(status)) &&
-          (start === '' || f.day >= start) &&
-          (end === '' || f.day <= end) &&
-          f.chargerId.includes(chargerId) &&
-          (names.get(f.stationId) ?? '').includes(stationName),
-      )
-      // Newest first.
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+    const nameOf = (f: ChargerFaultRecord) => stationOf(business, f.stationId)?.stationName ?? '';
+    const tests: ((f: ChargerFaultRecord) => boolean)[] = [];
+    if (chargerId) tests.push((f) => f.chargerId.includes(chargerId));
+    if (stationName) tests.push((f) => nameOf(f).includes(stationName));
+    // Newest first. A start after the end is the user's choice: nothing matches.
+    const { total, rows } = faultIndex(business).select(
+      {
+        status: status === '' ? undefined : (Number(status) as 0 | 1),
+        start,
+        end,
+        test: tests.length ? (f) => tests.every((t) => t(f)) : undefined,
+      },
+      (page - 1) * size,
+      size,
+    );
     const row = (f: ChargerFaultRecord): ChargerFault => ({
       id: String(f.id),
-      stationName: names.get(f.stationId) ?? '',
+      stationName: nameOf(f),
       chargerId: f.chargerId,
       errorMsg: f.errorMsg,
       errorCode: f.errorCode,
       showErrorCome: FAULT_SOURCE_LABELS[f.errorCome],
       showCreateTime: f.createTime,
     });
-    return ok<PagedList<ChargerFault>>(pageOf(matching, page, size, row));
+    return ok<PagedList<ChargerFault>>({
+      pageInfo: { page, totalPages: Math.ceil(total / size), total },
+      data: rows.map(row),
+    });
   });
 
   router.post(
@@ -76,9 +82,12 @@ export function registerFaults(router: Router, _raw: RawHandler[]): void {
       if (typeof text !== 'string') return fail(TEXTS.badRemark);
       const refusal = textFieldError(text, REMARK);
       if (refusal) return fail(refusal);
-      fault.status = 1;
-      fault.handleText = text;
-      fault.handleTime = timeText(new Date(db.now()));
+      // Through the index, so the lists of open and handled faults follow.
+      faultIndex(db.business).change(fault, (f) => {
+        f.status = 1;
+        f.handleText = text;
+        f.handleTime = timeText(new Date(db.now()));
+      });
       return ok(null, TEXTS.handled);
     },
     { permission: PERMISSIONS.errorHandle },

@@ -1,4 +1,5 @@
 import type { Scenario } from '../scenario';
+import { billLists } from './bill-lists';
 import { dashboardThroughput } from './dashboard-throughput';
 import { listScreens } from './list-screens';
 import { serverStart } from './server-start';
@@ -16,4 +17,5 @@ export const SCENARIOS: Scenario[] = [
   serverStart,
   listScreens,
   stationOverview,
+  billLists,
 ];
