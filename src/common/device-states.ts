@@ -2,6 +2,7 @@ import { HOME_API } from './api-paths/home';
 import { useLoader } from './loader';
 import { asFields, type Unchecked } from './narrow';
 import type { DeviceCounts } from './types';
+import { ACCENT } from './constants';
 
 /**
  * The colours of the six charger states, in the order the dashboard lists them; offline and fault
@@ -10,7 +11,7 @@ import type { DeviceCounts } from './types';
 export const DEVICE_STATES: readonly { color: string; word: string; field: keyof DeviceCounts }[] = [
   { color: '#4A90E2', word: '充电', field: 'charging' },
   { color: '#09BB07', word: '插枪', field: 'waiting' },
-  { color: '#24C5D4', word: '空闲', field: 'free' },
+  { color: ACCENT, word: '空闲', field: 'free' },
   { color: '#F5A623', word: '预约', field: 'bespeak' },
   { color: '#DEDEDE', word: '离线', field: 'offline' },
   { color: '#DEDEDE', word: '故障', field: 'error' },

@@ -1,5 +1,6 @@
 import { open, reLaunch, replace, switchTab, usePage, type Query, type RouteEntry } from '@/platform';
 import { withQuery } from './path';
+import { ACCENT } from './constants';
 
 interface TabLook {
   /** Place in the tab bar, from the left. */
@@ -211,7 +212,7 @@ export interface TabItem {
 
 export const TAB_BAR = {
   color: '#22242A',
-  selectedColor: '#24C5D4',
+  selectedColor: ACCENT,
   backgroundColor: '#ffffff',
   list: (TABLE as readonly RouteSpec[])
     .filter((r): r is RouteSpec & { tab: TabLook } => r.tab !== undefined)

@@ -23,7 +23,7 @@ const START_ZOOM = 13;
 // Our own pin, so Leaflet never looks for its default marker pictures.
 const PIN =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 42" width="30" height="42" aria-hidden="true">' +
-  '<path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.4 15 41 15 41s14-15.6 14-26.1C29 7.2 22.7 1 15 1z" fill="#24C5D4" stroke="#fff" stroke-width="2"/>' +
+  '<path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.4 15 41 15 41s14-15.6 14-26.1C29 7.2 22.7 1 15 1z" style="fill:var(--accent)" stroke="#fff" stroke-width="2"/>' +
   '<circle cx="15" cy="15" r="5.5" fill="#fff"/></svg>';
 
 /** A point without a found address is told by its degrees. */

@@ -20,7 +20,7 @@ export async function confirmDialog({
       showCancelButton: showCancel,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
-      confirmButtonColor: '#24C5D4',
+      confirmButtonColor: 'var(--accent)',
       closeOnPopstate: false,
     });
     return true;

@@ -1,3 +1,4 @@
+import { ACCENT } from '@/common/constants';
 import { contrastRatio } from '@/common/contrast';
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
 import { countOf, sharePercent, shareText } from '@/common/shares';
@@ -24,11 +25,14 @@ export function typeWords(chargerType: unknown): { word: string; chip: string } 
 
 type CountField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
 
+// The ring stylesheet and its contrast check read hex in lower case.
+const ACCENT_DISC = ACCENT.toLowerCase();
+
 /** The status cells in strip order, each with the `ChargerStatus` it filters by and its disc's colour. */
 export const STATUS_CELLS: readonly { label: string; field: CountField; code: number; disc: string }[] = [
-  { label: '空闲', field: 'free', code: 0, disc: '#24c5d4' },
+  { label: '空闲', field: 'free', code: 0, disc: ACCENT_DISC },
   { label: '充电', field: 'charging', code: 2, disc: '#4a90e2' },
-  { label: '插枪', field: 'waiting', code: 5, disc: '#24c5d4' },
+  { label: '插枪', field: 'waiting', code: 5, disc: ACCENT_DISC },
   { label: '预约', field: 'bespeak', code: 1, disc: '#f7b579' },
   { label: '离线', field: 'offline', code: 4, disc: '#dddddd' },
   { label: '故障', field: 'error', code: 3, disc: '#d0021b' },

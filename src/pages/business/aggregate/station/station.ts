@@ -3,6 +3,7 @@ import { shareText } from '@/common/shares';
 import type { DeviceCounts, StationQuery, StationSummary } from '@/common/types';
 import type { ToolboxChartOption } from '@/components/chart/toolbox';
 import type { Chip } from '@/components/search-drawer/same-code';
+import { ACCENT } from '@/common/constants';
 
 export function initialStationQuery(): StationQuery {
   return { page: 1, stationId: '', stationName: '', currentState: '', allowOpenFlag: '', merchantId: '' };
@@ -58,7 +59,7 @@ export function totalText(device: Unchecked<DeviceCounts>, field: keyof DeviceCo
 export const PIE_SLICES = [
   { name: '空闲', field: 'free', color: '#09BB07' },
   { name: '充电', field: 'charging', color: '#4A90E2' },
-  { name: '插枪', field: 'waiting', color: '#24C5D4' },
+  { name: '插枪', field: 'waiting', color: ACCENT },
   { name: '预约', field: 'bespeak', color: '#F7B579' },
   { name: '离线', field: 'offline', color: '#dddddd' },
   { name: '故障', field: 'error', color: '#D0021B' },
