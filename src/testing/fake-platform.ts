@@ -279,6 +279,8 @@ export class FakeIdle {
       this.waiting.push(callback);
       return () => (this.waiting = this.waiting.filter((c) => c !== callback));
     },
+    // The page counts as loaded at the next idle time.
+    loaded: (callback) => this.driver.idle(callback),
     shown: (el, callback) => {
       const entry = { el, callback };
       this.watched.push(entry);

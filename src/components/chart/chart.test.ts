@@ -45,8 +45,10 @@ describe('chart', () => {
     expect(wrapper.emitted('ready')).toEqual([[{ width: 300, height: 200 }]]);
     expect(instance.setOption).toHaveBeenCalledTimes(1);
     expect(instance.setOption).toHaveBeenLastCalledWith(option, { notMerge: true });
-    // A chart that comes later, a layer's, draws at once.
-    const later = mount(Chart, { props: { option } });
+    // A chart that comes later, a layer's, is set up as soon as it is in view: after its first frame.
+    const later = mount(Chart, { props: { option }, attachTo: document.body });
+    expect(engine.init).toHaveBeenCalledTimes(1);
+    await fake.idle.show(later.element);
     expect(later.emitted('ready')).toHaveLength(1);
     expect(engine.init).toHaveBeenCalledTimes(2);
   });

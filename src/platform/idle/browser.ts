@@ -13,6 +13,16 @@ export const browserIdle: IdleDriver = {
     const id = setTimeout(callback, 200);
     return () => clearTimeout(id);
   },
+  loaded(callback) {
+    if (document.readyState === 'complete') {
+      let live = true;
+      queueMicrotask(() => live && callback());
+      return () => (live = false);
+    }
+    const run = () => callback();
+    window.addEventListener('load', run, { once: true });
+    return () => window.removeEventListener('load', run);
+  },
   shown(el, callback) {
     if (typeof IntersectionObserver !== 'function') {
       let live = true;
