@@ -1,14 +1,13 @@
 import { createApp } from 'vue';
 import '@/styles/app.css';
 import { hasPermission } from '@/common/permission';
-import { ROUTE_TABLE, ROUTES } from '@/common/routes';
+import { ROUTE_TABLE } from '@/common/routes';
 import { reLaunch } from '@/platform';
 import { configureRoutes, installBrowserBackKey } from '@/platform/host';
 import App from './app.vue';
 import { startApplication } from './application';
 import { registerComponents } from './components';
 import { launchUrl } from './launch';
-import { prepareRoadFromSignIn } from './road-from-sign-in';
 import { hasScreen } from './screens';
 
 // 1. hasPermission for every screen and component, also in templates.
@@ -25,8 +24,4 @@ startApplication();
 configureRoutes(ROUTE_TABLE, hasScreen);
 app.mount('#app');
 installBrowserBackKey();
-const first = launchUrl(window.location.hash, hasScreen);
-reLaunch(first);
-
-// 5. Started at sign-in: what its tap leads to is fetched while the user types.
-if (first === `/${ROUTES.login}`) prepareRoadFromSignIn();
+reLaunch(launchUrl(window.location.hash, hasScreen));
