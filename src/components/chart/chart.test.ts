@@ -45,10 +45,10 @@ describe('chart', () => {
     expect(wrapper.emitted('ready')).toEqual([[{ width: 300, height: 200 }]]);
     expect(instance.setOption).toHaveBeenCalledTimes(1);
     expect(instance.setOption).toHaveBeenLastCalledWith(option, { notMerge: true });
-    // A chart that comes later, a layer's, is set up as soon as it is in view: after its first frame.
-    const later = mount(Chart, { props: { option }, attachTo: document.body });
+    // A chart that comes later, a layer's, is set up right after its screen's first frame.
+    const later = mount(Chart, { props: { option } });
     expect(engine.init).toHaveBeenCalledTimes(1);
-    await fake.idle.show(later.element);
+    await fake.idle.runIdle();
     expect(later.emitted('ready')).toHaveLength(1);
     expect(engine.init).toHaveBeenCalledTimes(2);
   });

@@ -30,6 +30,11 @@ export function whenIdle(callback: () => void): () => void {
   };
 }
 
+/** Calls back once the next frame is on the screen: for work that must not hold up that frame. */
+export function afterPaint(callback: () => void): () => void {
+  return driver.painted(callback);
+}
+
 /**
  * Calls back once the first screen is drawn with its pictures (the page's load event) and the app is
  * idle: for what a next screen needs, fetched while the user reads or types. Answers a cancel.
