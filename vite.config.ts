@@ -14,11 +14,9 @@ export default defineConfig({
   plugins: [
     vue(),
     ownIconsPlugin(fileURLToPath(new URL('./src/platform/ui/icons.css', import.meta.url))),
-    // The sign-in screen comes with the entry; its pictures load alongside.
-    preloadPlugin({
-      pictures: ['src/static/login/logo.png', 'src/static/login/login-btn.png'],
-      laterPictures: ['src/static/login/login-btn-active.png', 'src/static/login/login-btn-pressed.png'],
-    }),
+    // The sign-in screen comes with the entry; its pictures load alongside (those of the button's
+    // other states are fetched by the screen once it is drawn).
+    preloadPlugin({ pictures: ['src/static/login/logo.png', 'src/static/login/login-btn.png'] }),
     originsPlugin(ORIGINS_FILE),
     compressPlugin(),
   ],

@@ -3,15 +3,13 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 export interface PreloadOptions {
   /** Pictures the first screen shows at once, as source paths ("src/static/login/logo.png"). */
   pictures: string[];
-  /** Pictures of its other states (an active or pressed button), fetched with it at a lower priority. */
-  laterPictures?: string[];
 }
 
 /**
  * Lets index.html fetch the first screen's pictures alongside the entry, instead of only once the
  * entry has run and drawn the screen: its largest paint is one of them.
  */
-export function preloadPlugin({ pictures, laterPictures = [] }: PreloadOptions): Plugin {
+export function preloadPlugin({ pictures }: PreloadOptions): Plugin {
   let base = '/';
   return {
     name: 'quorvel-preload',
@@ -28,17 +26,11 @@ export function preloadPlugin({ pictures, laterPictures = [] }: PreloadOptions):
           if (!found) throw new Error(`no built picture for ${source}`);
           return base + found.fileName;
         };
-        const preload = (source: string, later: boolean): HtmlTagDescriptor => ({
+        return pictures.map((source): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: {
-            rel: 'preload',
-            as: 'image',
-            href: href(source),
-            ...(later ? { fetchpriority: 'low' } : {}),
-          },
+          attrs: { rel: 'preload', as: 'image', href: href(source) },
           injectTo: 'head',
-        });
-        return [...pictures.map((p) => preload(p, false)), ...laterPictures.map((p) => preload(p, true))];
+        }));
       },
     },
   };

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { configureHome } from '@/platform/host';
-import { installFakePlatform } from '@/testing/fake-platform';
+import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import {
   onPullDownRefresh,
   onReachBottom,
@@ -22,15 +22,19 @@ const Screen = defineComponent({
   },
 });
 
-const screens = vi.hoisted(() => ({ failures: 0 }));
+let fake: FakePlatform;
+const screens = vi.hoisted(() => ({ failures: 0, loaded: [] as string[] }));
 vi.mock('./screens', () => ({
-  loadScreen: () => (screens.failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(Screen)),
+  loadScreen: (route: string) => {
+    screens.loaded.push(route);
+    return screens.failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(Screen);
+  },
   hasScreen: () => true,
   bundledScreen: () => null,
 }));
 
 async function mountFrame(route: string, fresh = true) {
-  if (fresh) installFakePlatform();
+  if (fresh) fake = installFakePlatform();
   open(`/${route}`);
   const page = topPage() as PageInstance;
   const wrapper = mount(PageFrame, {
@@ -108,5 +112,26 @@ describe('page frame', () => {
     const alone = await mountFrame('pages/login/agreement', false);
     await alone.wrapper.get('.load-failed-back').trigger('click');
     expect(topPage()?.route).toBe('pages/index/index');
+  });
+
+  it('sends the first requests of a screen as it opens, while its code is still on its way', async () => {
+    const { wrapper } = await mountFrame('pages/business/aggregate/station/pile/pile?stationId=7');
+    expect(fake.http.paths()).toEqual([
+      'station/survey/7',
+      'station/detail/7',
+      'station/7/chargers',
+      'station/echarts/7/2',
+    ]);
+    wrapper.unmount();
+  });
+
+  it('fetches the code of the screens a screen leads to only once it is drawn and the phone is idle', async () => {
+    const { wrapper } = await mountFrame('pages/business/aggregate/station/station');
+    screens.loaded.length = 0;
+    expect(screens.loaded).toEqual([]);
+    await fake.idle.runIdle();
+    await fake.idle.runIdle();
+    expect(screens.loaded).toEqual(['pages/business/aggregate/station/pile/pile']);
+    wrapper.unmount();
   });
 });

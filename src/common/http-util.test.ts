@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
 import { getCurrentPages, getStorage, open, setStorage } from '@/platform';
 import { setAuthToken, storeToken } from './auth';
-import { doRequest, isOk, showMessage } from './http-util';
+import { AHEAD_MS } from './ahead';
+import { doRequest, isOk, requestAhead, showMessage } from './http-util';
 
 let fake: FakePlatform;
 
@@ -201,5 +202,40 @@ describe('showMessage', () => {
   ])('%j shows %j without icon for the default time', (res, title) => {
     showMessage(res);
     expect(fake.ui.toasts).toEqual([{ title, icon: 'none', duration: 1500 }]);
+  });
+});
+
+describe('a GET asked ahead', () => {
+  it.each([
+    { how: 'the same GET takes its answer up', query: { a: '1' }, token: 't1', wait: 0, sent: 1 },
+    { how: 'another query sends its own', query: { a: '2' }, token: 't1', wait: 0, sent: 2 },
+    { how: 'another token sends its own', query: { a: '1' }, token: 't2', wait: 0, sent: 2 },
+    { how: 'a stale answer is not taken', query: { a: '1' }, token: 't1', wait: AHEAD_MS + 1, sent: 2 },
+  ])('$how', async ({ query, token, wait, sent }) => {
+    setAuthToken('t1');
+    requestAhead('home/device', { a: '1' });
+    await fake.http.last('home/device').reply({ code: 0, data: 'early' });
+    fake.clock.tick(wait);
+    setAuthToken(token);
+    const seen: unknown[] = [];
+    const done = doRequest('home/device', 'GET', query, (res) => seen.push(res.data));
+    if (sent === 2) await fake.http.requests[1].reply({ code: 0, data: 'own' });
+    await expect(done).resolves.toBe('ok');
+    expect(fake.http.requests).toHaveLength(sent);
+    expect(fake.http.requests.map((r) => r.req.headers.authorization)).toEqual(['t1', token].slice(0, sent));
+    expect(seen).toEqual([sent === 1 ? 'early' : 'own']);
+  });
+
+  it('is taken up once, still on its way, and handled as a usual answer', async () => {
+    setAuthToken('t1');
+    requestAhead('home/undone');
+    const cb = vi.fn();
+    const first = doRequest('home/undone', 'GET', null, cb);
+    expect(fake.http.requests).toHaveLength(1);
+    await fake.http.last('home/undone').reply({ code: 5, message: '不行' });
+    await expect(first).resolves.toBe('refused');
+    expect(cb).toHaveBeenCalledTimes(1);
+    void doRequest('home/undone', 'GET', null, cb);
+    expect(fake.http.requests).toHaveLength(2);
   });
 });

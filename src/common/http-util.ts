@@ -1,4 +1,5 @@
 import { getCurrentPages, hideLoading, request, showLoading, showToast } from '@/platform';
+import { keepAhead, takeAhead } from './ahead';
 import { getAuthToken, storedToken } from './auth';
 import { BASE_URL } from './config';
 import { openRoute, ROUTES } from './routes';
@@ -70,6 +71,25 @@ function openSignIn() {
   openRoute(ROUTES.login);
 }
 
+function headersFor(token: string): Record<string, string> {
+  return { 'content-type': 'application/json', authorization: token };
+}
+
+function aheadKey(url: string, token: string): string {
+  return `${token}\n${url}`;
+}
+
+/**
+ * Sends now a GET that a screen about to open will make (with the same path and query), so its
+ * answer is on its way while the screen's code runs; the screen's own `doRequest` takes it up once,
+ * within a few seconds, and handles it as usual. Nothing is shown for it meanwhile.
+ */
+export function requestAhead(path: string, query: RequestData = null): void {
+  const token = getAuthToken() || storedToken();
+  const url = buildUrl(path, 'GET', query);
+  keepAhead(aheadKey(url, token), request({ url, method: 'GET', headers: headersFor(token) }));
+}
+
 /**
  * The one way to the server. GET sends the data as the query, POST as a JSON body. The callback
  * runs once, only for HTTP 200; every other outcome is reported here with a toast. The promise
@@ -85,12 +105,10 @@ export function doRequest<T = unknown>(
   const token = getAuthToken() || storedToken();
   showLoading({ title: TEXTS.loading });
   const body = method === 'POST' ? JSON.stringify(data && typeof data === 'object' ? data : {}) : undefined;
-  return request({
-    url: buildUrl(path, method, data ?? null),
-    method,
-    headers: { 'content-type': 'application/json', authorization: token },
-    body,
-  }).then((res) => {
+  const url = buildUrl(path, method, data ?? null);
+  const ahead = method === 'GET' ? takeAhead(aheadKey(url, token)) : null;
+  const sent = ahead ?? request({ url, method, headers: headersFor(token), body });
+  return sent.then((res) => {
     hideLoading();
     if (!res.ok) {
       showToast({ title: TEXTS.offline, icon: 'none', duration: 5000 });

@@ -27,7 +27,7 @@ export type {
 } from './image';
 export { setTimeout, clearTimeout, setInterval, clearInterval, now } from './timers';
 export type { TimerId } from './timers';
-export { whenIdle, whenShown } from './idle';
+export { afterFirstScreen, afterPaint, fetchPictures, whenIdle, whenShown } from './idle';
 export { latestOnly } from './latest';
 export { makePhoneCall } from './dialer';
 export type { PhoneCallOptions } from './dialer';

@@ -279,6 +279,9 @@ export class FakeIdle {
       this.waiting.push(callback);
       return () => (this.waiting = this.waiting.filter((c) => c !== callback));
     },
+    // The next frame is drawn, and the page counts as loaded, at the next idle time.
+    painted: (callback) => this.driver.idle(callback),
+    loaded: (callback) => this.driver.idle(callback),
     shown: (el, callback) => {
       const entry = { el, callback };
       this.watched.push(entry);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { keepScreenshot, usePhone } from './harness';
+import { DEMO_PASSWORD, keepScreenshot, usePhone } from './harness';
 import { serverData, today } from './steps';
 
 type Figures = Record<string, number>;
@@ -128,26 +128,25 @@ describe('home dashboard', () => {
     await page.getByRole('heading', { name: '数据' }).waitFor();
   });
 
-  it('asks for the chart code only once its own answers are in, and draws the kept trend with it', async () => {
+  it('fetches the chart code while the sign-in screen waits, then asks each answer once and draws the trend', async () => {
     const { page } = phone;
     const events: string[] = [];
-    page.on('requestfinished', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.startsWith('/api/home/')) events.push(`answer ${path.slice(5)}`);
-    });
     page.on('request', (r) => {
-      if (/chart-engine-[\w-]+\.js$/.test(new URL(r.url()).pathname)) events.push('chart code');
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/home/')) events.push(path.slice(5));
+      if (/chart-engine-[\w-]+\.js$/.test(path)) events.push('chart code');
     });
-    await phone.signIn('admin');
-    await expect.poll(() => events).toContain('chart code');
-    const answers = ['home/echarts/2', 'home/device', 'home/charge/data', 'home/undone'].map(
-      (p) => `answer ${p}`,
-    );
-    expect(events.slice(0, 4).sort()).toEqual([...answers].sort());
-    expect(events.indexOf('chart code')).toBe(4);
+    await page.goto(phone.server.url);
+    await expect.poll(() => events).toEqual(['chart code']);
+    await page.getByPlaceholder('输入账号').fill('admin');
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await openTab(page, '图表');
     await expect.poll(() => page.locator('.area-box canvas').count()).toBeGreaterThan(0);
-    expect(events.filter((e) => e === 'answer home/echarts/2')).toHaveLength(1);
+    await page.waitForLoadState('networkidle');
+    expect(events.slice(1).sort()).toEqual(
+      ['home/echarts/2', 'home/device', 'home/charge/data', 'home/undone'].sort(),
+    );
   });
 
   it('opens the chart layer at the chosen range and closes it with the back button', async () => {

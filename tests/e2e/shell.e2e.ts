@@ -17,6 +17,19 @@ describe('sign-in and the management menu', () => {
     await expect.poll(() => page.getByRole('navigation', { name: '底部导航' }).count()).toBe(0);
   });
 
+  it("warns nothing at a cold start, and fetches the button's other pictures once the screen is drawn", async () => {
+    const { page } = phone;
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    const pictures: string[] = [];
+    page.on('request', (r) => /login-btn-(active|pressed)/.test(r.url()) && pictures.push(r.url()));
+    await page.goto(phone.server.url);
+    await expect.poll(() => pictures.length).toBe(2);
+    // The browser reports a preloaded picture left unused three seconds after the load event.
+    await page.waitForTimeout(3500);
+    expect(warnings).toEqual([]);
+  });
+
   it('lands on the home tab after a right password and signs in by itself after a restart', async () => {
     const { page } = phone;
     await phone.signIn('admin');

@@ -138,6 +138,14 @@ export const CHARGER_LIST: ListSpec = {
   drawn: `[...document.querySelectorAll('.page-frame:not([style*="none"]) .cell-count')].some((e) => e.textContent !== '0')`,
 };
 
+export const PERSONAL_BILL_LIST: ListSpec = {
+  name: 'personal bill list',
+  tile: '个人账单',
+  rows: '.list-card',
+  // Its totals come with the tab counts, drawn with the rows or after; the rows are what is read first.
+  drawn: 'true',
+};
+
 /** Signs in, opens a list from the menu, pages it to page 50, scrolls it and leaves it. */
 export async function listScenario(
   ctx: ScenarioContext,

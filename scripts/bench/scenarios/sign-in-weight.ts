@@ -63,6 +63,7 @@ export const signInWeight: Scenario = {
       kb('app over the wire', app.wireBytes),
       kb('blank over the wire', blank.wireBytes),
       ratio('over the wire: app / blank', app.wireBytes / blank.wireBytes),
+      kb('app fetched after load, for the next screens', app.laterBytes),
       kb('app scripts + styles', app.codeBytes),
       kb('blank scripts + styles', blank.codeBytes),
       ms('app FCP', app.firstContentfulPaint),

@@ -45,8 +45,10 @@ describe('chart', () => {
     expect(wrapper.emitted('ready')).toEqual([[{ width: 300, height: 200 }]]);
     expect(instance.setOption).toHaveBeenCalledTimes(1);
     expect(instance.setOption).toHaveBeenLastCalledWith(option, { notMerge: true });
-    // A chart that comes later, a layer's, draws at once.
+    // A chart that comes later, a layer's, is set up right after its screen's first frame.
     const later = mount(Chart, { props: { option } });
+    expect(engine.init).toHaveBeenCalledTimes(1);
+    await fake.idle.runIdle();
     expect(later.emitted('ready')).toHaveLength(1);
     expect(engine.init).toHaveBeenCalledTimes(2);
   });

@@ -24,4 +24,32 @@ describe('row blocks', () => {
     await wrapper.setProps({ rows: rows(2, 100) });
     expect(seen()).toEqual(['0:100', '1:101']);
   });
+
+  it('leaves the rows drawn before untouched as pages are appended: no earlier block is drawn again', async () => {
+    const drawn: number[] = [];
+    let shown = rows(10);
+    const wrapper = mount(RowBlocks, {
+      props: { rows: shown, size: 10 },
+      slots: {
+        default: ({ row }: { row: unknown }) => {
+          drawn.push((row as { id: number }).id);
+          return h('p', String((row as { id: number }).id));
+        },
+      },
+    });
+    for (let page = 2; page <= 6; page++) {
+      const before = wrapper.findAll('p').map((p) => p.element);
+      drawn.length = 0;
+      // As the paged list appends: the rows held so far, then the next page's.
+      shown = [...shown, ...rows(10, shown.length)];
+      await wrapper.setProps({ rows: shown });
+      expect(drawn).toEqual(shown.slice(before.length).map((r) => r.id));
+      expect(
+        wrapper
+          .findAll('p')
+          .map((p) => p.element)
+          .slice(0, before.length),
+      ).toEqual(before);
+    }
+  });
 });

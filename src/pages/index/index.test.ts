@@ -6,6 +6,7 @@ import { getDate } from '@/common/date';
 import { back, getCurrentPages, setStorage, switchTab } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import Home from './index.vue';
+import { askDashboardAhead } from './dashboard-ahead';
 import { asRecord, countText, figureText } from './index';
 
 describe('dashboard figures', () => {
@@ -82,6 +83,16 @@ describe('home dashboard', () => {
     switchTab('/pages/center/my/my');
     switchTab('/pages/index/index');
     expect(fake.http.requests).toHaveLength(4);
+  });
+
+  it('takes up the requests asked ahead at sign-in instead of sending its own', async () => {
+    askDashboardAhead();
+    await fake.http.last('home/device').reply({ code: 0, data: { stationNum: 12 } });
+    const wrapper = await mountHome();
+    expect(fake.http.requests).toHaveLength(4);
+    expect(figures(wrapper)[0]).toBe('电站总数12座');
+    await fake.http.last('home/undone').reply({ code: 0, data: { unDoneErrorNum: 3, unDoneBillNum: 0 } });
+    expect(wrapper.findAll('.open-count').map((c) => c.text())).toEqual(['3条', '0条']);
   });
 
   it('shows every fallback before the answers, and the figures as sent after them', async () => {

@@ -30,6 +30,34 @@ export function whenIdle(callback: () => void): () => void {
   };
 }
 
+/** Calls back once the next frame is on the screen: for work that must not hold up that frame. */
+export function afterPaint(callback: () => void): () => void {
+  return driver.painted(callback);
+}
+
+/**
+ * Calls back once the first screen is drawn with its pictures (the page's load event) and the app is
+ * idle: for what a next screen needs, fetched while the user reads or types. Answers a cancel.
+ */
+export function afterFirstScreen(callback: () => void): () => void {
+  let cancel = () => {};
+  const stopLoaded = driver.loaded(() => (cancel = whenIdle(callback)));
+  return () => {
+    stopLoaded();
+    cancel();
+  };
+}
+
+/** Fetches pictures into the cache at low priority, for a state drawn later (a pressed button). */
+export function fetchPictures(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (!url) continue;
+    const picture = new Image();
+    picture.fetchPriority = 'low';
+    picture.src = url;
+  }
+}
+
 /** Calls back each time the element comes into view (a tab page slid in, a layer opened). Answers a cancel. */
 export function whenShown(el: Element, callback: () => void): () => void {
   return driver.shown(el, callback);

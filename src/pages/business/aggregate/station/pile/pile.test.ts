@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { back, getCurrentPages, pressBack, setStorage } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
+import { askOverviewAhead } from './overview-ahead';
 import Overview from './pile.vue';
 import { chargerBlocks, cityText, editButtons } from './pile';
 
@@ -123,6 +124,15 @@ describe('station overview', () => {
     back(1);
     await flushPromises();
     expect(fake.http.requests).toHaveLength(4);
+  });
+
+  it('takes up the requests asked ahead as it was opened instead of sending its own', async () => {
+    askOverviewAhead('10/01');
+    const asked = fake.http.paths();
+    await fake.http.last('station/survey/').reply({ code: 0, data: { chargeTimes: 31 } });
+    const wrapper = await mountOverview('10/01');
+    expect(fake.http.paths()).toEqual(asked);
+    expect(figures(wrapper)[0]).toBe('充电数(次)31');
   });
 
   it('starts blank, then shows every answer as sent, each part filling alone', async () => {
