@@ -33,6 +33,15 @@ vi.mock('./screens', () => ({
   bundledScreen: () => null,
 }));
 
+const host = vi.hoisted(() => ({ reachable: false, probes: 0 }));
+vi.mock('@/platform/host', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/host')>()),
+  reloadWhenReachable: () => {
+    host.probes++;
+    return Promise.resolve(host.reachable);
+  },
+}));
+
 async function mountFrame(route: string, fresh = true) {
   if (fresh) fake = installFakePlatform();
   open(`/${route}`);
@@ -91,6 +100,22 @@ describe('page frame', () => {
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
     expect(wrapper.text()).toContain('list');
     expect(page.ready).toBe(true);
+  });
+
+  it.each([
+    { how: 'the app is out of reach: the retry is offered again', reachable: false, offered: true },
+    { how: 'the app answers: it reloads instead', reachable: true, offered: false },
+  ])('a retry that fails again probes for a reload; $how', async ({ reachable, offered }) => {
+    screens.failures = 2;
+    Object.assign(host, { reachable, probes: 0 });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { wrapper } = await mountFrame('pages/login/agreement');
+    expect(host.probes).toBe(0);
+    await wrapper.get('.submit-pill').trigger('click');
+    await flushPromises();
+    expect(host.probes).toBe(1);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(offered);
+    wrapper.unmount();
   });
 
   it('offers a way back only when a screen lies below', async () => {

@@ -13,6 +13,7 @@ export {
 } from './navigation/stack';
 export { PAGE_KEY } from './navigation/lifecycle';
 export { installBrowserBackKey } from './navigation/back-key';
+export { reloadWhenReachable } from './navigation/reload';
 export { hasOpenOverlay } from './navigation/overlay';
 export { setUiDriver, navigationBarLoading } from './ui';
 export type { UiDriver } from './ui';
