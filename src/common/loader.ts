@@ -38,6 +38,31 @@ export interface Loader<T> {
   reset(): void;
 }
 
+export interface Fetched<T> {
+  outcome: RequestOutcome;
+  /** The answer's `data`, narrowed; only with 'ok'. */
+  data?: T;
+  /** The answer as it came, for its message; only with 'ok' and 'refused'. */
+  answer?: { message?: unknown };
+}
+
+/**
+ * A GET read by `read`, for what outlives the screen that asks it (a sign-in's codes, a check of a
+ * stored token): no state and nothing dropped. A refusal shows its message unless `quiet`.
+ */
+export function fetchData<T>(
+  path: string,
+  read: (data: unknown) => T,
+  { query = null, quiet = false }: { query?: RequestData; quiet?: boolean } = {},
+): Promise<Fetched<T>> {
+  let answer: { data?: unknown; message?: unknown } = {};
+  return doRequest(path, 'GET', query, (res) => (answer = res)).then((outcome) => {
+    if (outcome === 'ok') return { outcome, data: read(answer.data), answer };
+    if (outcome === 'refused' && !quiet) showMessage(answer);
+    return outcome === 'refused' ? { outcome, answer } : { outcome };
+  });
+}
+
 /**
  * One loader of a screen (one part of it: a detail, a role list, a chart).
  *
@@ -56,11 +81,11 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   function load(path: string, query: RequestData = null): Promise<LoadOutcome> {
     const current = answers.take();
     state.value = 'loading';
-    let answer: { data?: unknown; message?: unknown } = {};
-    return doRequest(path, 'GET', query, (res) => (answer = res)).then((outcome) => {
+    // The refusal is shown here, once it is known to be the latest answer.
+    return fetchData(path, (raw) => raw, { query, quiet: true }).then(({ outcome, data: raw, answer }) => {
       if (!current()) return 'dropped';
       if (outcome === 'ok') {
-        data.value = options.read(answer.data);
+        data.value = options.read(raw);
         options.apply?.(data.value);
         state.value = options.complete && !options.complete(data.value) ? 'failed' : 'ok';
         return outcome;

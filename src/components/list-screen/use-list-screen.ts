@@ -71,7 +71,7 @@ export interface TabbedListScreen<Q, Key extends string | number, Row> {
  *
  * ```ts
  * const { search, list } = useListScreen({ initial: initialQuery, reset: 'only',
- *   list: { path: MEMBER_PATHS.list, row: memberRow } });
+ *   list: { path: MEMBER_API.list, row: memberRow } });
  * // template: <ListScreen :search="search" …> rows of list.rows.value … <template #filters> …
  * ```
  */
