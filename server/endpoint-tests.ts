@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Db } from './data/db';
+import type { StationForm } from '../src/common/types';
 import type { Settings } from './settings';
 import { startTestServer, type TestServer } from './testing';
 
@@ -61,5 +62,30 @@ export function useEndpointTests({
     post: (path, body = undefined, asToken = token) =>
       server.api(path, { method: 'POST', body, token: asToken }),
     reseed,
+  };
+}
+
+/** A station's form as the wizard's first step sends it: every field known to the seeded region. */
+export function stationForm(over: Partial<StationForm> = {}): StationForm {
+  return {
+    stationId: '',
+    stationName: '西溪湿地北门充电站',
+    stationType: '3',
+    chargePortType: 1,
+    operateType: 1,
+    currentState: '2',
+    allowOpenFlag: 1,
+    openTime: '24h',
+    establishTime: '2026-03-05',
+    describes: '',
+    merchantId: '',
+    circle: '西溪商圈',
+    parkingType: '1',
+    parkingAddress: '北门地面停车场',
+    provinceCode: '330000',
+    cityCode: '330100',
+    areaCode: '330106',
+    address: '天目山路518号',
+    ...over,
   };
 }

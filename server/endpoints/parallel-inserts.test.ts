@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useEndpointTests } from '../endpoint-tests';
+import { stationForm, useEndpointTests } from '../endpoint-tests';
 import type { Db } from '../data/db';
 
 const { server, post } = useEndpointTests({ fresh: true });
 
 const N = 4;
 
-const station = (i: number) => ({
-  stationId: '',
-  stationName: `并发站${i}`,
-  stationType: 1,
-  chargePortType: 1,
-  operateType: 1,
-  currentState: 1,
-  allowOpenFlag: 1,
-  openTime: '24h',
-  establishTime: '2026-03-05',
-  describes: '',
-  merchantId: '',
-  circle: '',
-  parkingType: 1,
-  parkingAddress: '',
-  provinceCode: '330000',
-  cityCode: '330100',
-  areaCode: '330106',
-  address: '天目山路1号',
-});
+const station = (i: number) => stationForm({ stationName: `并发站${i}` });
 
 const member = (i: number) => ({
   id: '',

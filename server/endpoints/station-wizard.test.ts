@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useEndpointTests } from '../endpoint-tests';
+import { stationForm, useEndpointTests } from '../endpoint-tests';
 import { getDate } from '../../src/common/date';
-import type { StationForm } from '../../src/common/types';
 
 // One seeded data set for the file: each test makes its own stations or compares before and after.
 const session = useEndpointTests();
@@ -12,27 +11,6 @@ beforeAll(async () => {
 });
 
 /** A new station's form as the app sends it: untouched codes as numbers, tapped ones as text. */
-const form = (over: Partial<StationForm> = {}): StationForm => ({
-  stationId: '',
-  stationName: '西溪湿地北门充电站',
-  stationType: '3',
-  chargePortType: 1,
-  operateType: 1,
-  currentState: '2',
-  allowOpenFlag: 1,
-  openTime: '24h',
-  establishTime: '2026-03-05',
-  describes: '',
-  merchantId: '',
-  circle: '西溪商圈',
-  parkingType: '1',
-  parkingAddress: '北门地面停车场',
-  provinceCode: '330000',
-  cityCode: '330100',
-  areaCode: '330106',
-  address: '天目山路518号',
-  ...over,
-});
 
 const post = (path: string, body: unknown, token = session.token) =>
   server.api(path, { method: 'POST', body, token });
@@ -41,7 +19,7 @@ const get = (path: string, token = session.token) => server.api(path, { token })
 describe('station form', () => {
   it('adds a station that the dashboard counts at once, with its region named and no point yet', async () => {
     const before = (await get('home/device')).body.data as { stationNum: number };
-    const res = await post('station/add', form());
+    const res = await post('station/add', stationForm());
     expect(res.body).toMatchObject({ code: 0, data: { stationId: expect.any(String) } });
     const { stationId } = res.body.data as { stationId: string };
     expect((await get('home/device')).body.data).toMatchObject({ stationNum: before.stationNum + 1 });
@@ -80,16 +58,16 @@ describe('station form', () => {
     [{ merchantId: '99' }, '运营商不存在'],
   ])('refuses %j with a message and adds nothing', async (over, message) => {
     const count = server.db.business.stations.length;
-    expect((await post('station/add', form(over))).body).toMatchObject({ code: 1, message });
+    expect((await post('station/add', stationForm(over))).body).toMatchObject({ code: 1, message });
     expect(server.db.business.stations).toHaveLength(count);
   });
 
   it('updates a station in place, so no second one appears', async () => {
-    const { stationId } = (await post('station/add', form())).body.data as { stationId: string };
+    const { stationId } = (await post('station/add', stationForm())).body.data as { stationId: string };
     const count = server.db.business.stations.length;
     const res = await post(
       'station/update',
-      form({ stationId, stationName: '西溪北门站', areaCode: '330110', merchantId: '2' }),
+      stationForm({ stationId, stationName: '西溪北门站', areaCode: '330110', merchantId: '2' }),
     );
     expect(res.body.code).toBe(0);
     expect(server.db.business.stations).toHaveLength(count);
@@ -98,17 +76,17 @@ describe('station form', () => {
       areaName: '余杭区',
       merchantId: '2',
     });
-    expect((await post('station/update', form({ stationId: '9999' }))).body).toMatchObject({
+    expect((await post('station/update', stationForm({ stationId: '9999' }))).body).toMatchObject({
       message: '站点不存在',
     });
-    expect((await post('station/update', form({ stationId, stationName: '' }))).body).toMatchObject({
+    expect((await post('station/update', stationForm({ stationId, stationName: '' }))).body).toMatchObject({
       message: '请输入电站名称',
     });
   });
 
   it.each([
-    ['station/add', form()],
-    ['station/update', form({ stationId: '1001' })],
+    ['station/add', stationForm()],
+    ['station/update', stationForm({ stationId: '1001' })],
     ['station/images/save', { stationId: '1001', imageIds: [] }],
     ['station/gps/update', { stationId: '1001', longitude: 120, latitude: 30 }],
   ])('refuses %s to an account without its permission', async (path, body) => {

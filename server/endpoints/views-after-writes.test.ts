@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../data/business';
-import { useEndpointTests } from '../endpoint-tests';
+import { stationForm, useEndpointTests } from '../endpoint-tests';
 import { verifyPassword } from '../passwords';
-import type { StationForm } from '../../src/common/types';
 
 const PASSWORD = 'pw-123456';
 const { server, get, post } = useEndpointTests({ fresh: true, settings: { demoPassword: PASSWORD } });
 
-const form = (over: Partial<StationForm> = {}): StationForm => ({
-  stationId: '',
-  stationName: '西溪湿地北门充电站',
-  stationType: 3,
-  chargePortType: 1,
-  operateType: 1,
-  currentState: 2,
-  allowOpenFlag: 1,
-  openTime: '24h',
-  establishTime: '2026-03-05',
-  describes: '',
-  merchantId: '',
-  circle: '西溪商圈',
-  parkingType: '1',
-  parkingAddress: '北门地面停车场',
-  provinceCode: '330000',
-  cityCode: '330100',
-  areaCode: '330106',
-  address: '天目山路518号',
-  ...over,
-});
 
 const billList = (stationName = '') =>
   `bill/list?${new URLSearchParams({
@@ -64,7 +42,7 @@ const stationPages = (id: string) => [
 describe('views kept beside the data, after a write', () => {
   it('opens every page of a station added after the views were served', async () => {
     await warmEveryView();
-    const added = await post('station/add', form());
+    const added = await post('station/add', stationForm());
     expect(added.body.code).toBe(0);
     const { stationId } = added.body.data as { stationId: string };
     for (const path of stationPages(stationId))
@@ -79,12 +57,12 @@ describe('views kept beside the data, after a write', () => {
 
   it('shows an edit of a station, new or seeded, on its pages and on its bills', async () => {
     await warmEveryView();
-    const { stationId } = (await post('station/add', form())).body.data as { stationId: string };
+    const { stationId } = (await post('station/add', stationForm())).body.data as { stationId: string };
     for (const [id, name] of [
       [stationId, '西溪北门站'],
       ['1001', '改名后的站'],
     ]) {
-      const edit = await post('station/update', { ...form({ stationName: name }), stationId: id });
+      const edit = await post('station/update', { ...stationForm({ stationName: name }), stationId: id });
       expect(edit.body.code).toBe(0);
       for (const path of stationPages(id)) expect((await get(path)).body, path).toMatchObject({ code: 0 });
       expect((await get(`station/detail/${id}`)).body.data).toMatchObject({ stationName: name });
