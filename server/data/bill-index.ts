@@ -20,6 +20,18 @@ const FIELDS = [
 const WIDTH = FIELDS.length;
 const DAY_MS = 86_400_000;
 
+/** The first index from 0 up to `length` whose entry is not `before` the one sought (entries sorted). */
+export function firstIndex(length: number, before: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (before(mid)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** Days since 1970-01-01 of a "YYYY-MM-DD" text, by the calendar alone (no time zone). */
 export function dayNumber(day: string): number {
   return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS;
@@ -295,14 +307,7 @@ export class Positions {
 
   /** Index of the first position at or after `p`. */
   firstFrom(p: number): number {
-    let lo = 0;
-    let hi = this.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.at[mid] < p) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return firstIndex(this.length, (i) => this.at[i] < p);
   }
 
   /** Amounts of the positions at indexes from `lo` up to `hi`, not included. */
@@ -523,13 +528,6 @@ export class BillLists {
   }
 
   private firstOnOrAfter(day: string): number {
-    let lo = 0;
-    let hi = this.order.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.order[mid].day < day) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return firstIndex(this.order.length, (i) => this.order[i].day < day);
   }
 }

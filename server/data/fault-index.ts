@@ -1,4 +1,4 @@
-import { Positions } from './bill-index';
+import { firstIndex, Positions } from './bill-index';
 import { perData } from './bill-views';
 import type { BusinessData, ChargerFaultRecord } from './business';
 
@@ -69,27 +69,14 @@ export class FaultIndex {
   }
 
   private positionOf(fault: ChargerFaultRecord): number {
-    let lo = 0;
-    let hi = this.order.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (older(this.order[mid], fault) < 0) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = firstIndex(this.order.length, (i) => older(this.order[i], fault) < 0);
     for (let p = lo; p < this.order.length && older(this.order[p], fault) === 0; p++)
       if (this.order[p] === fault) return p;
     return -1;
   }
 
   private firstOnOrAfter(day: string): number {
-    let lo = 0;
-    let hi = this.order.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.order[mid].day < day) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return firstIndex(this.order.length, (i) => this.order[i].day < day);
   }
 }
 
