@@ -6,7 +6,6 @@ import { verifyPassword } from '../passwords';
 const PASSWORD = 'pw-123456';
 const { server, get, post } = useEndpointTests({ fresh: true, settings: { demoPassword: PASSWORD } });
 
-
 const billList = (stationName = '') =>
   `bill/list?${new URLSearchParams({
     page: '1',
