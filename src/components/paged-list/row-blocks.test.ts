@@ -52,4 +52,18 @@ describe('row blocks', () => {
       ).toEqual(before);
     }
   });
+
+  it('draws every block again when what else the rows are drawn from changes', async () => {
+    let drawn = 0;
+    const shown = rows(5);
+    const wrapper = mount(RowBlocks, {
+      props: { rows: shown, size: 2, deps: [false] },
+      slots: { default: ({ index }: { index: number }) => (drawn++, h('p', String(index))) },
+    });
+    drawn = 0;
+    await wrapper.setProps({ rows: [...shown] });
+    expect(drawn).toBe(0);
+    await wrapper.setProps({ deps: [true] });
+    expect(drawn).toBe(5);
+  });
 });
