@@ -26,7 +26,7 @@ server.listen(settings.port, settings.host, () => {
   // Tests wait for this line.
   console.log(`listening on ${port}`);
   // Seeding takes a moment: done while the first client is still on its way.
-  setImmediate(() => demo.db.warm());
+  demo.db.warm();
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)

@@ -156,10 +156,14 @@ const QUERIES: [string, BillQuery][] = [
   ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
 ];
 
-/** The seeded bills, settled by hand here and there, one moved to another day, two new ones. */
-function written(): { own: Bill[]; index: BillIndex } {
+/**
+ * The seeded bills, settled by hand here and there, one moved to another day, two new ones; with
+ * `listed`, the lists are in use before the writes, else made from the bills after them.
+ */
+function written(listed: boolean): { own: Bill[]; index: BillIndex } {
   const own = bills.map((b) => ({ ...b }));
   const index = new BillIndex(own);
+  if (listed) index.makeLists();
   const settle = (b: Bill) => index.change(b, (x) => ((x.status = 3), (x.settleRemark = '核对无误')));
   own
     .filter((b) => b.status === 1)
@@ -188,6 +192,7 @@ function written(): { own: Bill[]; index: BillIndex } {
 function tenfold(): { own: Bill[]; index: BillIndex } {
   const own = scaleBusiness(seedBusiness(11, now), 10).bills;
   const index = new BillIndex(own);
+  index.makeLists();
   for (const b of own.filter((x) => x.status === 1).slice(-25)) index.change(b, (x) => (x.status = 3));
   return { own, index };
 }
@@ -195,7 +200,8 @@ function tenfold(): { own: Bill[]; index: BillIndex } {
 describe('bill lists', () => {
   const sets = {
     'as seeded': { own: bills, index: new BillIndex(bills) },
-    'after settlements and new bills': written(),
+    'after settlements and new bills': written(true),
+    'after settlements and new bills, listed only then': written(false),
     'at ten times the bills, after settlements': tenfold(),
   };
   const cases = Object.keys(sets).flatMap((set) => QUERIES.map(([name, q]) => [set, name, q] as const));

@@ -49,11 +49,14 @@ export class BillIndex {
   private awaiting = 0;
   /** Trends drawn since the last write, by range and day: they change with either alone. */
   private trends = new Map<string, TrendSeries>();
-  private lists: BillLists;
+  /** The groups of the bill lists, made at their first use (a server answers before it has them). */
+  private made: BillLists | null = null;
+  /** The bills the lists are made of once first used: those given, then those added. */
+  private unlisted: Bill[];
 
   constructor(bills: Iterable<Bill> = []) {
     const list = [...bills];
-    this.lists = new BillLists(list);
+    this.unlisted = list;
     if (list.length) {
       let lo = Infinity;
       let hi = -Infinity;
@@ -67,16 +70,31 @@ export class BillIndex {
     for (const b of list) this.put(b, 1);
   }
 
+  private get lists(): BillLists {
+    if (!this.made) {
+      this.made = new BillLists(this.unlisted);
+      this.unlisted = [];
+    }
+    return this.made;
+  }
+
+  /** Makes the groups of the bill lists now rather than at their first use. */
+  makeLists(): void {
+    void this.lists;
+  }
+
   /** Takes in a new bill. */
   add(bill: Bill): void {
     this.put(bill, 1);
-    this.lists.add(bill);
+    if (this.made) this.made.add(bill);
+    else this.unlisted.push(bill);
   }
 
   /** Applies `edit` to a bill the index holds (a settlement, a correction), keeping the sums in step. */
   change(bill: Bill, edit: (bill: Bill) => void): void {
     this.put(bill, -1);
-    const putBack = this.lists.take(bill);
+    // Lists not made yet are made from the bills as they are then.
+    const putBack = this.made ? this.made.take(bill) : () => {};
     try {
       edit(bill);
     } finally {

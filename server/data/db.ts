@@ -103,8 +103,13 @@ export class Db {
    * Lays the business out now, while nothing waits for it. The accounts stay for their first use:
    * their hashes are being worked out aside (prepareSeededHashes), and land only once this returns.
    */
+  /** Works out the indexes ahead of the first requests, each part in its own turn, so that a request
+   * that comes meanwhile is answered between them. */
   warm(): void {
-    void this.billIndex;
+    setImmediate(() => {
+      const index = this.billIndex;
+      setImmediate(() => index.makeLists());
+    });
   }
 
   userById(userId: string): DemoUser | undefined {
