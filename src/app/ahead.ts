@@ -1,10 +1,18 @@
 import type { PageInstance } from '@/platform';
 import { ROUTES } from '@/common/routes';
-import { loadChartEngine } from '@/components/chart/load-engine';
+import { loadChartEngine, rehearseChart } from '@/components/chart/load-engine';
+import { areaOption } from '@/components/trend-panel/trend-options';
 import { askOverviewAhead } from '@/pages/business/aggregate/station/pile/overview-ahead';
 import { askDashboardAhead } from '@/pages/index/dashboard-ahead';
-import { afterFirstScreen } from '@/platform';
+import { afterFirstScreen, whenIdle } from '@/platform';
 import { loadScreen } from './screens';
+
+/** A week of figures, as the dashboard's inline chart draws them. */
+const REHEARSAL = {
+  labels: ['12-22', '12-23', '12-24', '12-25', '12-26', '12-27', '12-28'],
+  name: '充电量',
+  values: [3, 5, 4, 8, 6, 9, 7],
+};
 
 /** Screens whose first requests go out as they are opened, while their code is fetched and run. */
 const FIRST_REQUESTS: Record<string, (query: Record<string, string>) => void> = {
@@ -15,7 +23,7 @@ const FIRST_REQUESTS: Record<string, (query: Record<string, string>) => void> = 
 /** The screens a screen leads to most, whose code is fetched while the user reads or types on it. */
 const NEXT_SCREENS: Record<string, { routes: string[]; charts?: boolean }> = {
   [ROUTES.login]: { routes: [ROUTES.home], charts: true },
-  [ROUTES.station]: { routes: [ROUTES.stationOverview] },
+  [ROUTES.station]: { routes: [ROUTES.stationOverview], charts: true },
 };
 
 /** Sends the first requests of a screen being opened. */
@@ -39,9 +47,13 @@ export function fetchNextScreens(page: PageInstance): () => void {
       });
     }
     if (next.charts) {
-      loadChartEngine().catch((err: unknown) => {
-        console.warn('[chart] the chart code could not be fetched ahead', err);
-      });
+      loadChartEngine().then(
+        // Drawn once off screen while the user still types, so the first real chart is drawn warm.
+        (engine) => whenIdle(() => rehearseChart(engine, areaOption(REHEARSAL))),
+        (err: unknown) => {
+          console.warn('[chart] the chart code could not be fetched ahead', err);
+        },
+      );
     }
   });
 }
