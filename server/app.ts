@@ -4,8 +4,7 @@ import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
 import { readJsonBody } from './body';
 import { BodyAborted, BodyTooLarge, refuseTooLarge, sendJson, type RawHandler } from './http';
-import type { ApiResponse } from '../src/common/types';
-import { fail, ok, Router, type RequestContext } from './router';
+import { fail, ok, Router, type Context, type OpenContext } from './router';
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './test-hooks';
@@ -79,31 +78,35 @@ export function createDemoServer(settings: Settings): DemoServer {
     const { route, params } = found;
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
-    let handle: (ctx: RequestContext) => ApiResponse | Promise<ApiResponse>;
-    if (route.open) handle = (ctx) => route.handler({ ...ctx, user });
-    else {
+    if (!route.open) {
       if (!user) return sendJson(res, 401, fail('用户未登录'));
       if (route.permission && !user.codes.includes(route.permission))
         return sendJson(res, 200, fail('无此操作权限', 403));
-      handle = (ctx) => route.handler({ ...ctx, user });
     }
     // Only now is the body worth reading: the request has been routed and let through.
-    const read = req.method === 'POST' ? await readJsonBody(req) : { ok: true as const, body: {} };
-    if (!read.ok) return sendJson(res, read.status, fail(read.message));
-    const answer = await handle({
+    let body: Record<string, unknown> = {};
+    if (req.method === 'POST') {
+      const read = await readJsonBody(req);
+      if (!read.ok) return sendJson(res, read.status, fail(read.message));
+      body = read.body;
+    }
+    const ctx: OpenContext = {
       method: req.method ?? 'GET',
       path,
       params,
       query: url.searchParams,
-      body: read.body,
+      body,
+      user,
       token,
       db: state.db,
       settings,
       req,
       origin: publicOrigin(),
       client: req.socket.remoteAddress ?? '',
-    });
-    sendJson(res, 200, answer);
+    };
+    // A guarded route's user was checked above. Most handlers answer at once: no extra turn for them.
+    const answer = route.open ? route.handler(ctx) : route.handler(ctx as Context);
+    sendJson(res, 200, answer instanceof Promise ? await answer : answer);
   }
 
   state.server = createServer((req, res) => {
