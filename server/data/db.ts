@@ -12,6 +12,9 @@ import { scaleBusiness } from './scale';
 import { seedStaff, type StaffBook } from './staff';
 import { seedUsers, type DemoUser } from './users';
 
+/** How long after the figures the warm-up makes the bill lists. */
+const LISTS_AFTER_MS = 100;
+
 export type { DemoUser } from './users';
 export type { StoredObject } from './object-store';
 
@@ -100,15 +103,15 @@ export class Db {
   }
 
   /**
-   * Lays the business out now, while nothing waits for it. The accounts stay for their first use:
-   * their hashes are being worked out aside (prepareSeededHashes), and land only once this returns.
+   * Lays the business and its figures out in the next turn, while nothing waits for them, and the
+   * bill lists a moment later, so that what came meanwhile is answered first (a list asked before
+   * then makes them itself). The accounts stay for their first use: their hashes are being worked
+   * out aside (prepareSeededHashes), and land only once the business is laid out.
    */
-  /** Works out the indexes ahead of the first requests, each part in its own turn, so that a request
-   * that comes meanwhile is answered between them. */
   warm(): void {
     setImmediate(() => {
       const index = this.billIndex;
-      setImmediate(() => index.makeLists());
+      setTimeout(() => index.makeLists(), LISTS_AFTER_MS).unref();
     });
   }
 
