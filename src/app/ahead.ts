@@ -14,6 +14,8 @@ const REHEARSAL = {
   values: [3, 5, 4, 8, 6, 9, 7],
 };
 
+let rehearsed = false;
+
 /** Screens whose first requests go out as they are opened, while their code is fetched and run. */
 const FIRST_REQUESTS: Record<string, (query: Record<string, string>) => void> = {
   [ROUTES.home]: () => askDashboardAhead(),
@@ -48,8 +50,13 @@ export function fetchNextScreens(page: PageInstance): () => void {
     }
     if (next.charts) {
       loadChartEngine().then(
-        // Drawn once off screen while the user still types, so the first real chart is drawn warm.
-        (engine) => whenIdle(() => rehearseChart(engine, areaOption(REHEARSAL))),
+        // Drawn once off screen while the user still types, so the first real chart is drawn warm;
+        // once for the app's life, the code stays warm after.
+        (engine) => {
+          if (rehearsed) return;
+          rehearsed = true;
+          whenIdle(() => rehearseChart(engine, areaOption(REHEARSAL)));
+        },
         (err: unknown) => {
           console.warn('[chart] the chart code could not be fetched ahead', err);
         },

@@ -7,7 +7,10 @@ const asked = new Map<string, { at: number; answer: Promise<HttpResult> }>();
 
 /** Keeps the answer of a request sent ahead of the screen that will make it. */
 export function keepAhead(key: string, answer: Promise<HttpResult>): void {
-  asked.set(key, { at: now(), answer });
+  const at = now();
+  // Answers no screen took up in time are let go, so none is held for the app's life.
+  for (const [k, v] of asked) if (at - v.at > AHEAD_MS) asked.delete(k);
+  asked.set(key, { at, answer });
 }
 
 /** The answer asked ahead under this key, taken once; null when there is none, or it is stale. */

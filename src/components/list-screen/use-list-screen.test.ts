@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { doRequest } from '@/common/http-util';
+import { fetchData } from '@/common/loader';
 import { asText, type Fields } from '@/common/narrow';
 import { ROUTES } from '@/common/routes';
 import { onLoad } from '@/platform';
@@ -38,7 +38,7 @@ async function openScreen(v: Variant) {
   const fake = installFakePlatform({ authToken: 't' });
   let search!: SearchDrawer<Query>;
   let lists!: PagedList<string>[];
-  const also = (path: string) => void doRequest(path, 'GET');
+  const also = (path: string) => void fetchData(path, () => null);
   const settings = { initial, reset: v.reset, keep: v.keep, closeOnReset: v.closeOnReset };
   const Screen = defineComponent({
     setup() {
