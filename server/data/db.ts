@@ -148,12 +148,20 @@ export class Db {
     for (const [token, rec] of this.tokens) if (rec.userId === userId) this.tokens.delete(token);
   }
 
+  /** Hashes a new password; tests slow it down to change accounts while a write waits for it. */
+  hash: (password: string) => Promise<string> = hashPassword;
+
   /**
    * Sets an account's password (a reset or a change): every token of the account ends, and a
    * sign-in lock on it is lifted.
    */
   async setPassword(user: DemoUser, password: string): Promise<void> {
-    user.passwordHash = await hashPassword(password);
+    this.storePassword(user, await this.hash(password));
+  }
+
+  /** The same with the hash already made, for a write that checks again after hashing. */
+  storePassword(user: DemoUser, hash: string): void {
+    user.passwordHash = hash;
     this.revokeTokens(user.userId);
     this.signIns.forgetAccount(user.userId);
   }
