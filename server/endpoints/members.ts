@@ -167,7 +167,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       // Either account may have changed while the password was hashed.
       const after = callerRefusal(db, token, me, guarded.permission) ?? accountRefusal(me, user);
       if (after) return fail(after);
-      db.storePassword(user, hash);
+      // One's own new password keeps the session it was set from.
+      db.storePassword(user, hash, user === me ? token : '');
       return ok(null, TEXTS.reset);
     },
     guarded,
