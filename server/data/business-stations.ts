@@ -7,7 +7,9 @@ import type { BusinessData, Station } from './business';
  * ones, so the station list, the dashboard counts and its operator's figures count it at once.
  */
 export function addStation(data: BusinessData, fields: Omit<Station, 'stationId'>): Station {
-  const highest = Math.max(1000, ...data.stations.map((s) => Number(s.stationId) || 0));
+  // A loop: spreading a long list into Math.max overflows the stack.
+  let highest = 1000;
+  for (const s of data.stations) highest = Math.max(highest, Number(s.stationId) || 0);
   const station: Station = { ...fields, stationId: String(highest + 1) };
   data.stations.push(station);
   return station;

@@ -143,18 +143,28 @@ export class Db {
     return this.userById(rec.userId);
   }
 
-  /** Ends every token of an account. */
-  revokeTokens(userId: string): void {
-    for (const [token, rec] of this.tokens) if (rec.userId === userId) this.tokens.delete(token);
+  /** Ends every token of an account, but `keep` when given. */
+  revokeTokens(userId: string, keep = ''): void {
+    for (const [token, rec] of this.tokens)
+      if (rec.userId === userId && token !== keep) this.tokens.delete(token);
   }
 
+  /** Hashes a new password; tests slow it down to change accounts while a write waits for it. */
+  hash: (password: string) => Promise<string> = hashPassword;
+
   /**
-   * Sets an account's password (a reset or a change): every token of the account ends, and a
+   * Sets an account's password (a reset or a change): every token of the account ends but `keep`,
+   * the session that made the change (the user goes on where it changed its password), and a
    * sign-in lock on it is lifted.
    */
-  async setPassword(user: DemoUser, password: string): Promise<void> {
-    user.passwordHash = await hashPassword(password);
-    this.revokeTokens(user.userId);
+  async setPassword(user: DemoUser, password: string, keep = ''): Promise<void> {
+    this.storePassword(user, await this.hash(password), keep);
+  }
+
+  /** The same with the hash already made, for a write that checks again after hashing. */
+  storePassword(user: DemoUser, hash: string, keep = ''): void {
+    user.passwordHash = hash;
+    this.revokeTokens(user.userId, keep);
     this.signIns.forgetAccount(user.userId);
   }
 

@@ -1,4 +1,4 @@
-import type { DemoUser } from '../data/db';
+import type { Db, DemoUser } from '../data/db';
 import { roleById } from '../data/members';
 
 // Who may change whose account: no account reaches beyond the codes it holds itself, none changes
@@ -12,6 +12,8 @@ export const ROLE_RULE_TEXTS = {
   higherRole: '不能授予超出自身权限的角色',
   higherAccount: '不能修改权限高于自己的账号',
   lastSuper: '不能移除最后一个启用的超级管理员',
+  signedOut: '用户未登录',
+  noCode: '无此操作权限',
 } as const;
 
 const holdsAll = (me: DemoUser, codes: readonly string[]) => codes.every((c) => me.codes.includes(c));
@@ -56,4 +58,13 @@ export function rolesRefusal(
 /** The refusal for disabling an account that the platform cannot do without; null when allowed. */
 export function disableRefusal(target: DemoUser, users: readonly DemoUser[]): string | null {
   return target.status === 1 && lastSuper(target, users) ? ROLE_RULE_TEXTS.lastSuper : null;
+}
+
+/**
+ * The refusal for a caller that was let through before a wait (a password being hashed) but may
+ * have been signed out, disabled or stripped of `code` meanwhile; null when it may still act.
+ */
+export function callerRefusal(db: Db, token: string, me: DemoUser, code: string): string | null {
+  if (db.userForToken(token) !== me || me.status !== 1) return ROLE_RULE_TEXTS.signedOut;
+  return me.codes.includes(code) ? null : ROLE_RULE_TEXTS.noCode;
 }

@@ -5,7 +5,7 @@ import { applyRoles, roleById } from '../data/members';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
 import { textFieldError, type TextRule } from '../text-fields';
-import { accountRefusal, disableRefusal, rolesRefusal } from './member-rules';
+import { accountRefusal, callerRefusal, disableRefusal, rolesRefusal } from './member-rules';
 import { MEMBER_API } from '../../src/common/api-paths/member';
 import { PERMISSIONS } from '../../src/common/constants';
 import {
@@ -82,6 +82,13 @@ function readProfile(body: Record<string, unknown>, db: Db, self: DemoUser | und
   return { userName: userName.text, sex: Number(sex), mobile, email: email.text, roleIds };
 }
 
+/** The id after the highest; a loop, as spreading a long list into Math.max overflows the stack. */
+function nextMemberId(users: readonly DemoUser[]): number {
+  let highest = 0;
+  for (const u of users) if (u.id > highest) highest = u.id;
+  return highest + 1;
+}
+
 function store(user: DemoUser, profile: Profile): void {
   user.userName = profile.userName;
   user.sex = profile.sex;
@@ -149,14 +156,19 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.passwordReset,
-    async ({ db, body, user: me }) => {
+    async ({ db, body, user: me, token }) => {
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);
       const refusal = accountRefusal(me, user);
       if (refusal) return fail(refusal);
       const password = textOf(body.password);
       if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
-      await db.setPassword(user, password);
+      const hash = await db.hash(password);
+      // Either account may have changed while the password was hashed.
+      const after = callerRefusal(db, token, me, guarded.permission) ?? accountRefusal(me, user);
+      if (after) return fail(after);
+      // One's own new password keeps the session it was set from.
+      db.storePassword(user, hash, user === me ? token : '');
       return ok(null, TEXTS.reset);
     },
     guarded,
@@ -164,7 +176,7 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.insert,
-    async ({ db, body, user: me }) => {
+    async ({ db, body, user: me, token }) => {
       const userId = textOf(body.userId);
       if (!isLoginId(userId)) return fail(LOGIN_ID_ERROR);
       if (db.userById(userId)) return fail(TEXTS.taken);
@@ -191,16 +203,19 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
         status: 1,
         roleIds: [],
       };
-      await db.setPassword(user, password);
+      // Hashed into the record only: nothing else is touched for an account not stored yet.
+      user.passwordHash = await db.hash(password);
       // Another insert may have taken the login id or the number while the password was hashed,
-      // and the account's own roles may have changed.
+      // and the caller may have been signed out or lost codes.
+      const after = callerRefusal(db, token, me, guarded.permission);
+      if (after) return fail(after);
       if (db.userById(userId)) return fail(TEXTS.taken);
       const still = readProfile(body, db, undefined);
       if (typeof still === 'string') return fail(still);
       const stillRefused = rolesRefusal(me, undefined, still.roleIds, db.users);
       if (stillRefused) return fail(stillRefused);
       store(user, still);
-      user.id = Math.max(0, ...db.users.map((u) => u.id)) + 1;
+      user.id = nextMemberId(db.users);
       db.users.push(user);
       return ok(null, TEXTS.added);
     },

@@ -40,3 +40,37 @@ describe('inserts sent at the same time', () => {
     expect(new Set(all).size).toBe(all.length);
   });
 });
+
+describe('ids after a long list', () => {
+  const COUNT = 130_000;
+  it.each<[string, string, unknown, (db: Db) => void, (db: Db) => string[]]>([
+    [
+      'member',
+      'member/insert',
+      member(0),
+      (db) => {
+        const [first] = db.users;
+        for (let i = 0; i < COUNT; i++)
+          db.users.push({ ...first!, userId: `bulk${i}`, mobile: '', id: 100 + i });
+      },
+      (db) => db.users.map((u) => String(u.id)),
+    ],
+    [
+      'station',
+      'station/add',
+      station(0),
+      (db) => {
+        const { stations } = db.business;
+        const [first] = stations;
+        for (let i = 0; i < COUNT; i++) stations.push({ ...first!, stationId: String(900_000 + i) });
+      },
+      (db) => db.business.stations.map((s) => s.stationId),
+    ],
+  ])('a new %s past 130,000 records takes the next id', async (_, path, body, fill, ids) => {
+    fill(server.db);
+    // The filled records hold the highest ids, the last one the highest of all.
+    const highest = Number(ids(server.db).at(-1));
+    expect((await post(path, body)).body.code).toBe(0);
+    expect(ids(server.db).at(-1)).toBe(String(highest + 1));
+  });
+});

@@ -37,7 +37,7 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     RECOVERY_API.resetPassword,
-    async ({ body, db }) => {
+    async ({ body, db, user: caller, token }) => {
       const password = textOf(asFields<NewPasswordForm>(body).password);
       const length = [...password].length;
       const { mobile, refusal } = checkProof(db, body, () =>
@@ -48,7 +48,8 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
       if (!user) return fail(TEXTS.noUser);
       // Used up before the hashing, so one code cannot set two passwords.
       consumeSmsCode(db, mobile);
-      await db.setPassword(user, password);
+      // Set from a session of the same account (the settings' 密码 row), that session goes on.
+      await db.setPassword(user, password, caller === user ? token : '');
       return ok(null, TEXTS.reset);
     },
     { open: true },

@@ -15,12 +15,13 @@ const info = (token: string) => server.api('user/info', { token });
 /** What an unknown token gets; an ended one must get exactly the same. */
 const unknown = () => info('never-issued');
 
-async function resetPassword(password: string) {
+async function resetPassword(password: string, token = '') {
   expect((await server.api(`user/mobile/code?mobile=${MOBILE}`)).body.code).toBe(0);
   const smsCode = server.db.sms.get(MOBILE)!.code;
   const res = await server.api('user/password/reset', {
     method: 'POST',
     body: { mobile: MOBILE, smsCode, password },
+    token,
   });
   expect(res.body.code).toBe(0);
 }
@@ -53,6 +54,28 @@ describe('tokens', () => {
       body: { userId: 'viewer', password: 'neu-pass1', logintype: true },
     });
     expect((await info(String(fresh.body.data))).body.code).toBe(0);
+  });
+
+  it.each<[string, string, (token: string) => Promise<unknown>]>([
+    ['a reset by text-message code', 'viewer', (token) => resetPassword('neu_pass1', token)],
+    [
+      'a reset of its own account',
+      'admin',
+      async (token) => {
+        const res = await server.api('member/password/reset', {
+          method: 'POST',
+          body: { userId: 'admin', password: 'neu_pass1' },
+          token,
+        });
+        expect(res.body.code).toBe(0);
+      },
+    ],
+  ])('%s from a session keeps that one and ends the others of the account', async (_, userId, change) => {
+    const current = await server.signIn(userId);
+    const other = await server.signIn(userId);
+    await change(current);
+    expect((await info(current)).body.code).toBe(0);
+    expect(await info(other)).toEqual(await unknown());
   });
 
   it('a password reset lifts a sign-in lock on the account', async () => {

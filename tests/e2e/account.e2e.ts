@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, DEMO_PASSWORD, usePhone } from './harness';
+import { ACCOUNTS, DEMO_PASSWORD, usePhone, type Phone } from './harness';
+import { openMenuEntry, toast } from './steps';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -23,6 +24,51 @@ async function homeDevices(page: Page) {
 
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).click();
+}
+
+type DrawnWindow = Window & { __drawn: string[] };
+
+/** Records what the app draws on the image-code canvas, so the test can read the code. */
+function recordImageCode(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as DrawnWindow;
+    w.__drawn = [];
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+}
+
+async function drawnImageCode(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
+  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
+}
+
+/** A token of another session of the account, and whether the server still takes it. */
+async function otherSession(url: string, userId: string) {
+  const login = await fetch(`${url}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
+  });
+  const token = ((await login.json()) as { data: string }).data;
+  return {
+    live: async () =>
+      (await fetch(`${url}/api/user/info`, { headers: { authorization: token } })).status === 200,
+  };
+}
+
+/** After a restart the app still holds a live session of admin: 我的 shows its nickname. */
+async function stillSignedIn(phone: Phone) {
+  const { page } = phone;
+  const info = page.waitForResponse((r) => r.url().endsWith('/api/user/info'));
+  await phone.restart();
+  await tabs(page).getByRole('button', { name: '我的' }).click();
+  expect((await info).status()).toBe(200);
+  await expect.poll(() => page.locator('.nickname').textContent()).toBe('林晓峰');
+  expect(await page.getByPlaceholder('输入账号').count()).toBe(0);
 }
 
 describe('account centre', () => {
@@ -103,30 +149,14 @@ describe('account centre', () => {
 
   it('binds a new mobile number proved by the image code and a text-message code', async () => {
     const { page } = phone;
-    // Records what is drawn on the image-code canvas, so the test can read the code.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __drawn: string[] };
-      w.__drawn = [];
-      const fillText = CanvasRenderingContext2D.prototype.fillText;
-      CanvasRenderingContext2D.prototype.fillText = function (
-        text: string,
-        x: number,
-        y: number,
-        max?: number,
-      ) {
-        if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
-        return max === undefined ? fillText.call(this, text, x, y) : fillText.call(this, text, x, y, max);
-      };
-    });
+    await recordImageCode(page);
     await phone.signIn('admin');
     await openSettings(page);
     await row(page, '绑定手机').click();
     await heading(page, '修改绑定手机').waitFor();
     const mobile = '13700137000';
     await page.getByPlaceholder('请输入新手机号码').fill(mobile);
-    const drawn = await page.evaluate(() =>
-      (window as unknown as { __drawn: string[] }).__drawn.slice(-4).join(''),
-    );
+    const drawn = await drawnImageCode(page);
     expect(drawn).toMatch(/^\d{4}$/);
     await page.getByPlaceholder('请输入图形验证码').fill(drawn);
     await page.getByRole('button', { name: '发送验证码' }).click();
@@ -218,5 +248,57 @@ describe('account centre', () => {
     expect(await page.getByText('1123234.67').isVisible()).toBe(true);
     expect(await page.getByPlaceholder('输入账号').count()).toBe(0);
     expect(requests).toEqual([]);
+  });
+
+  it('changes its own password from 设置 and stays signed in; its other sessions end', async () => {
+    const { page } = phone;
+    await recordImageCode(page);
+    await phone.signIn('admin');
+    const other = await otherSession(phone.server.url, 'admin');
+    await openSettings(page);
+    await row(page, '密码').click();
+    await heading(page, '重置密码').waitFor();
+    const { mobile } = ACCOUNTS.admin;
+    await expect.poll(() => page.getByPlaceholder('请输入手机号码').inputValue()).toBe(mobile);
+    await page.getByPlaceholder('请输入图形验证码').fill(await drawnImageCode(page));
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await expect.poll(() => phone.server.smsCode(mobile)).toMatch(/^\d{6}$/);
+    const codeField = page.getByPlaceholder('请输入短信验证码');
+    await codeField.fill((await phone.server.smsCode(mobile)) as string);
+    await codeField.blur();
+    await page.getByRole('button', { name: '下一步' }).click();
+
+    await heading(page, '输入密码').waitFor();
+    for (const placeholder of ['请输入密码(6-12位数字或字母组合)', '请再次输入密码']) {
+      await page.getByPlaceholder(placeholder).fill('neu-pass26');
+      await page.getByPlaceholder(placeholder).blur();
+    }
+    // Back on 设置, which asks for the account again with the same session.
+    const info = page.waitForResponse((r) => r.url().endsWith('/api/user/info'));
+    await page.getByRole('button', { name: '下一步' }).click();
+    await heading(page, '设置').waitFor();
+    expect((await info).status()).toBe(200);
+    await expect.poll(() => row(page, '昵称').textContent()).toContain('林晓峰');
+    expect(await toast(page, '用户未登录').count()).toBe(0);
+    expect(await other.live()).toBe(false);
+
+    await stillSignedIn(phone);
+  });
+
+  it('resets its own password on its member detail, sees the success and stays signed in', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    const other = await otherSession(phone.server.url, 'admin');
+    await openMenuEntry(page, '会员管理', '内部员工列表');
+    await page.getByRole('button', { name: /林晓峰\s*admin/ }).click();
+    await heading(page, '员工详情').waitFor();
+    await page.getByRole('button', { name: '重置密码', exact: true }).click();
+    await page.getByPlaceholder('请输入6~18位密码').fill('New_pass9');
+    await page.getByPlaceholder('再次确认新密码').fill('New_pass9');
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await expect.poll(() => toast(page, '密码修改成功').isVisible()).toBe(true);
+    expect(await other.live()).toBe(false);
+
+    await stillSignedIn(phone);
   });
 });
