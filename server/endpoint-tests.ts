@@ -89,3 +89,22 @@ export function stationForm(over: Partial<StationForm> = {}): StationForm {
     ...over,
   };
 }
+
+/** Holds the next password hash until released; `begun` settles once the write waits on it. */
+export function holdNextHash(db: Db) {
+  const real = db.hash;
+  let release = () => {};
+  let started = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const begun = new Promise<void>((resolve) => (started = resolve));
+  let held = false;
+  db.hash = async (password) => {
+    if (!held) {
+      held = true;
+      started();
+      await gate;
+    }
+    return real(password);
+  };
+  return { begun, release };
+}

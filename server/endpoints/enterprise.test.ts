@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useEndpointTests } from '../endpoint-tests';
+import { applyRoles } from '../data/members';
+import { holdNextHash, useEndpointTests } from '../endpoint-tests';
 import { verifyPassword } from '../passwords';
 
 const { server, get, post } = useEndpointTests({ fresh: true });
@@ -93,6 +94,18 @@ describe('enterprise/password/reset', () => {
   ])('refuses %j and keeps the password', async (body, message) => {
     const before = hashOf('shunda');
     expect((await post('enterprise/password/reset', body)).body).toMatchObject({ code: 1, message });
+    expect(hashOf('shunda')).toBe(before);
+  });
+
+  it('is refused, and keeps the password, when the caller lost its code while the hash was made', async () => {
+    const caller = await server.signIn('yangmin');
+    const before = hashOf('shunda');
+    const hold = holdNextHash(server.db);
+    const pending = post('enterprise/password/reset', { userId: 'shunda', password: 'Abc12345' }, caller);
+    await hold.begun;
+    applyRoles(server.db.userById('yangmin')!, [2]);
+    hold.release();
+    expect((await pending).body).toMatchObject({ code: 1, message: '无此操作权限' });
     expect(hashOf('shunda')).toBe(before);
   });
 

@@ -1,11 +1,11 @@
 import type { RawHandler } from '../http';
 import { enterpriseDetail, enterpriseListPage } from '../data/enterprise-views';
-import { hashPassword } from '../passwords';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, textOf, type Context, type Router } from '../router';
 import { ENTERPRISE_API } from '../../src/common/api-paths/enterprise';
 import { PERMISSIONS } from '../../src/common/constants';
 import { isEnterprisePassword } from '../../src/common/rules';
+import { callerRefusal } from './member-rules';
 
 const TEXTS = {
   unknown: '该企业不存在',
@@ -58,7 +58,12 @@ export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
       if (!account) return fail(TEXTS.unknown);
       const password = textOf(ctx.body.password);
       if (!isEnterprisePassword(password)) return fail(TEXTS.password);
-      account.passwordHash = await hashPassword(password);
+      const hash = await ctx.db.hash(password);
+      // The caller may have lost its code, or the account gone, while the hash was made.
+      const refusal = callerRefusal(ctx.db, ctx.token, ctx.user, PERMISSIONS.enterpriseManage);
+      if (refusal) return fail(refusal);
+      if (byId(ctx, account.userId) !== account) return fail(TEXTS.unknown);
+      account.passwordHash = hash;
       return ok(null, TEXTS.reset);
     },
     guarded,

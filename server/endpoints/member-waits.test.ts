@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../data/db';
 import { applyRoles } from '../data/members';
-import { useEndpointTests } from '../endpoint-tests';
+import { holdNextHash, useEndpointTests } from '../endpoint-tests';
 import { ROLE_RULE_TEXTS as T } from './member-rules';
 
 // Writes that hash a password wait for it; whatever they checked before must hold after.
 const { server, get, post } = useEndpointTests({ fresh: true });
-
-/** Holds the next password hash until released; `begun` settles once the write waits on it. */
-function holdNextHash(db: Db) {
-  const real = db.hash;
-  let release = () => {};
-  let started = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const begun = new Promise<void>((resolve) => (started = resolve));
-  let held = false;
-  db.hash = async (password) => {
-    if (!held) {
-      held = true;
-      started();
-      await gate;
-    }
-    return real(password);
-  };
-  return { begun, release };
-}
 
 const account = (db: Db, userId: string) => {
   const user = db.userById(userId);
