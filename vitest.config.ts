@@ -15,7 +15,6 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['src/testing/setup.ts'],
           restoreMocks: true,
           // Vant's modules import their stylesheets; let Vite handle them.
           server: { deps: { inline: ['vant'] } },

@@ -129,11 +129,6 @@ export class Router {
     return null;
   }
 
-  /** Whether some route answers this path with another method. */
-  knows(path: string): boolean {
-    return this.routes.some((r) => r.pattern.test(path));
-  }
-
   /** The methods that some route answers this path with. */
   methodsFor(path: string): string[] {
     return [...new Set(this.routes.filter((r) => r.pattern.test(path)).map((r) => r.method))];

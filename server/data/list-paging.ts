@@ -24,7 +24,10 @@ export function containsAnyCase(field: string, filter: string): boolean {
   return !filter || field.toLowerCase().includes(filter.toLowerCase());
 }
 
-/** Whether a filter code is empty, or equals the value by value ("2" and 2). */
+/**
+ * Whether a filter code is empty, or equals the value by value ("2" and 2). Unlike the app's
+ * `sameCode`, an empty filter means any value: a list query leaves out the filters not chosen.
+ */
 export function sameOrAny(value: string | number, filter: string): boolean {
   const f = filter.trim();
   return f === '' || String(value) === f || (/^\d+$/.test(f) && Number(value) === Number(f));

@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import '@/styles/app.css';
-import { hasPermission } from '@/common/permission';
 import { ROUTE_TABLE } from '@/common/routes';
 import { reLaunch } from '@/platform';
 import { configureHome, configureRoutes, installBrowserBackKey } from '@/platform/host';
@@ -10,17 +9,15 @@ import { registerComponents } from './components';
 import { homeUrl, launchUrl } from './launch';
 import { hasScreen } from './screens';
 
-// 1. hasPermission for every screen and component, also in templates.
 const app = createApp(App);
-app.config.globalProperties.hasPermission = hasPermission;
 
-// 2. The picture upload tags, each loaded when first used.
+// 1. The picture upload tags, each loaded when first used.
 registerComponents(app);
 
-// 3. The application object: it only notes when the app comes to or leaves the foreground.
+// 2. The application object: it only notes when the app comes to or leaves the foreground.
 startApplication();
 
-// 4. Mount, and open the first route (or the route the address names); the address then follows
+// 3. Mount, and open the first route (or the route the address names); the address then follows
 // the top screen, and a screen opened alone leads home.
 configureRoutes(ROUTE_TABLE);
 configureHome(homeUrl);

@@ -4,17 +4,33 @@ import { asFields, type Unchecked } from './narrow';
 import type { DeviceCounts } from './types';
 import { ACCENT } from './constants';
 
+type StateField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
+
 /**
- * The colours of the six charger states, in the order the dashboard lists them; offline and fault
- * share one grey. The charger detail's status badge variants e0 to e5 are the same six colours.
+ * Each charger state's colour on each screen: the dashboard's state list (and the charger detail's
+ * badge variants e0 to e5), the station list's pie and the charger list's status strip. Each screen
+ * was given its own look and users know it: the dashboard greys out both states where nothing
+ * charges, the pie and the strip paint a fault red so it stands out among a station's chargers, and
+ * the strip's discs, read beside their labels, share the accent for free and plugged. The strip's
+ * stylesheet and its contrast check read hex in lower case.
  */
+export const STATE_COLORS = {
+  free: { dashboard: ACCENT, stationPie: '#09BB07', chargerStrip: ACCENT.toLowerCase() },
+  charging: { dashboard: '#4A90E2', stationPie: '#4A90E2', chargerStrip: '#4a90e2' },
+  waiting: { dashboard: '#09BB07', stationPie: ACCENT, chargerStrip: ACCENT.toLowerCase() },
+  bespeak: { dashboard: '#F5A623', stationPie: '#F7B579', chargerStrip: '#f7b579' },
+  offline: { dashboard: '#DEDEDE', stationPie: '#dddddd', chargerStrip: '#dddddd' },
+  error: { dashboard: '#DEDEDE', stationPie: '#D0021B', chargerStrip: '#d0021b' },
+} as const satisfies Record<StateField, { dashboard: string; stationPie: string; chargerStrip: string }>;
+
+/** The six charger states in the order the dashboard lists them. */
 export const DEVICE_STATES: readonly { color: string; word: string; field: keyof DeviceCounts }[] = [
-  { color: '#4A90E2', word: '充电', field: 'charging' },
-  { color: '#09BB07', word: '插枪', field: 'waiting' },
-  { color: ACCENT, word: '空闲', field: 'free' },
-  { color: '#F5A623', word: '预约', field: 'bespeak' },
-  { color: '#DEDEDE', word: '离线', field: 'offline' },
-  { color: '#DEDEDE', word: '故障', field: 'error' },
+  { color: STATE_COLORS.charging.dashboard, word: '充电', field: 'charging' },
+  { color: STATE_COLORS.waiting.dashboard, word: '插枪', field: 'waiting' },
+  { color: STATE_COLORS.free.dashboard, word: '空闲', field: 'free' },
+  { color: STATE_COLORS.bespeak.dashboard, word: '预约', field: 'bespeak' },
+  { color: STATE_COLORS.offline.dashboard, word: '离线', field: 'offline' },
+  { color: STATE_COLORS.error.dashboard, word: '故障', field: 'error' },
 ];
 
 /** The `data` of `home/device` as screens hold it: read by the field names of `DeviceCounts`. */

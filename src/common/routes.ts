@@ -108,7 +108,6 @@ const TABLE = [
 ] as const satisfies readonly RouteSpec[];
 
 type Spec = (typeof TABLE)[number];
-export type RouteName = Spec['name'];
 export type RoutePath = Spec['path'];
 /** A route the tab bar shows, reached by `openTab`. */
 export type TabRoute = Extract<Spec, { tab: TabLook }>['path'];

@@ -4,7 +4,7 @@ import { DatePicker } from 'vant';
 import { getCurrentPages, pressBack } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import DateRange from './date-range.vue';
-import { dashboardDates, listDates, pickerBounds, pickerColumns, resetDates } from './date-range';
+import { dashboardDates, listDates, pickerBounds, pickerColumns } from './date-range';
 
 const NOW = new Date(2026, 2, 5, 9, 30);
 
@@ -12,12 +12,6 @@ describe('date-range defaults and bounds', () => {
   it('starts the dashboard at today twice in the "/" form and a list at 2018-01-01 to today in "-"', () => {
     expect(dashboardDates(NOW)).toEqual({ date: '2026/03/05', dates: '2026/03/05' });
     expect(listDates(NOW)).toEqual({ startDate: '2018-01-01', endDate: '2026-03-05' });
-  });
-
-  it('resets a list query to its first dates as of the day of the reset', () => {
-    const query = { startDate: '2025-09-01', endDate: '2019-01-01', page: 3 };
-    resetDates(query, new Date(2026, 2, 7));
-    expect(query).toEqual({ startDate: '2018-01-01', endDate: '2026-03-07', page: 3 });
   });
 
   it.each([

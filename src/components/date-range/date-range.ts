@@ -21,11 +21,6 @@ export function listDates(now: Date = new Date()): DateRange {
   return { startDate: LIST_START, endDate: getDate(undefined, '-', now) };
 }
 
-/** A drawer's reset: the list's first dates, today as of the reset. */
-export function resetDates(query: DateRange, now: Date = new Date()): void {
-  Object.assign(query, listDates(now));
-}
-
 function yearsOn(now: Date, years: number): Date {
   return new Date(now.getFullYear() + years, now.getMonth(), now.getDate());
 }

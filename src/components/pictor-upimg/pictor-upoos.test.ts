@@ -165,12 +165,10 @@ describe('a pick', () => {
     await tapAdd(w);
     await policyRequest(fake, 1).reply(policyAnswer());
     await fake.image.lastPick().choose({ name: 'second.jpg' });
-    // Each report goes to its own pick: the latest pick is the second.
-    const latest = () => w.vm.upload_picture;
     fake.http.uploads[0].progress(30);
-    expect(latest()).toMatchObject({ name: 'second.jpg', upload_percent: 0 });
     fake.http.uploads[1].progress(70);
-    expect(latest()?.upload_percent).toBe(70);
+    // Pictures still on their way are not drawn.
+    expect(tiles(w)).toHaveLength(0);
     await fake.http.uploads[0].reply(200);
     await fake.http.uploads[1].reply(200);
     const [regFirst, regSecond] = registrations(fake);
@@ -191,14 +189,17 @@ describe('a pick', () => {
     expect(fake.http.uploads).toHaveLength(1);
   });
 
-  it('ends with nothing when the picker is cancelled, yet keeps the policy of that tap', async () => {
+  it('ends with nothing when the picker is cancelled, and the next tap uploads with its own policy', async () => {
     const w = mountUpoos();
     await tapAdd(w);
     await fake.image.lastPick().cancel();
     await policyRequest(fake).reply(policyAnswer({ dir: 'vorapp/kept' }));
     expect(fake.http.uploads).toHaveLength(0);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
-    expect(w.vm.ossProperties.key).toBe('vorapp/kept');
+    expect(tiles(w)).toHaveLength(0);
+    await addPicture(w, 3);
+    expect(keyOf(fake.http.uploads[0])).toMatch(/^vorapp\/2026-12\//);
+    expect(upImgEvents(w).map(([list]) => list.map((p) => p.id))).toEqual([[3]]);
   });
 });
 
@@ -219,7 +220,6 @@ describe('failures', () => {
     fake.clock.tick(1);
     expect(fake.ui.loading).toBeNull();
     expect(registrations(fake)).toHaveLength(0);
-    expect(w.vm.upload_picture).toBeNull();
     expect(tiles(w)).toHaveLength(1);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
   });
@@ -236,7 +236,7 @@ describe('failures', () => {
     await fake.image.lastPick().choose();
     expect(fake.ui.lastToast()).toBe('获取上传服务器信息错误');
     expect(fake.http.uploads).toHaveLength(0);
-    expect(w.vm.ossProperties.host).toBe('');
+    expect(tiles(w)).toHaveLength(0);
   });
 
   it('drops the picture with the notice when the upload cannot even start', async () => {
@@ -250,7 +250,7 @@ describe('failures', () => {
     await fake.image.lastPick().choose();
     await flushPromises();
     expect(fake.ui.loading).toBe('上传失败!');
-    expect(w.vm.upload_picture).toBeNull();
+    expect(tiles(w)).toHaveLength(0);
     expect(registrations(fake)).toHaveLength(0);
     expect(w.emitted()).not.toHaveProperty('onUpImg');
   });

@@ -7,7 +7,8 @@ export interface Chip {
 
 /**
  * Whether a chosen code and a chip's code are the same by value: "12" and 12 match, "" matches
- * nothing (no choice), so a field left empty never lights the chip of code 0.
+ * nothing (no choice), so a field left empty never lights the chip of code 0. Looser than the
+ * forms' `sameValue`: a code comes as a number or a text of any spelling (" 3", "012").
  */
 export function sameCode(a: unknown, b: unknown): boolean {
   const x = codeText(a);

@@ -7,7 +7,8 @@ import { back, getCurrentPages, setStorage, switchTab } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import Home from './index.vue';
 import { askDashboardAhead } from './dashboard-ahead';
-import { asRecord, countText, figureText } from './index';
+import { asRecord } from '@/common/narrow';
+import { countText, figureText } from './index';
 
 describe('dashboard figures', () => {
   it.each([

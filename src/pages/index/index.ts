@@ -3,8 +3,6 @@ import type { Unchecked } from '@/common/narrow';
 import type { ChargeFigures, DeviceCounts, OpenItemCounts } from '@/common/types/home';
 import type { TabDef } from '@/components/tab-strip/tab-scroll';
 
-export { asFields, asRecord } from '@/common/narrow';
-
 /** The three answers as the screen holds them: read by their fields' names, values unchecked. */
 export type { DeviceAnswer };
 export type ChargeAnswer = Unchecked<ChargeFigures>;
@@ -31,8 +29,6 @@ export function figureText(value: unknown, fallback: string): string {
 export function countText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
-
-export { emptyChargeFigures as initialChargeData } from '@/common/charge-figures';
 
 export function initialUndone(): OpenItemCounts {
   return { unDoneBillNum: 0, unDoneErrorNum: 0 };

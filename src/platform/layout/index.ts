@@ -14,11 +14,6 @@ export function getWindowInfo(): WindowInfo {
   return { windowWidth: width, windowHeight: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
 }
 
-/** Layout units to pixels: 750 units make the app column's width. */
-export function upx2px(units: number): number {
-  return (units * getWindowInfo().windowWidth) / 750;
-}
-
 export interface ElementSize {
   width: number;
   height: number;

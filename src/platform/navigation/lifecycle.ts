@@ -38,5 +38,6 @@ export function startPullDownRefresh(): void {
 }
 
 export function stopPullDownRefresh(): void {
-  for (const page of [topPage()]) if (page) page.refreshing = false;
+  const page = topPage();
+  if (page) page.refreshing = false;
 }

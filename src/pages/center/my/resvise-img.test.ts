@@ -33,18 +33,8 @@ const picture = (relative_path: string) => ({
 });
 
 describe('change-avatar screen', () => {
-  it('hands the current avatar to the component once, with its fixed settings', async () => {
+  it('hands the current avatar to the component once', async () => {
     const { http } = await openScreen();
-    expect(upload.config()).toEqual({
-      notli: true,
-      count: 1,
-      sourceType: 'all',
-      sizeType: true,
-      upBgColor: '#E8A400',
-      delIconColor: '#24C5D4',
-      upIconColor: '#eee',
-      upSvgIconName: 'icon-certificate',
-    });
     await http
       .last('user/info')
       .reply({ code: 0, message: '', data: { headImg: 'http://h/oss/vorapp/a.png' } });
@@ -52,6 +42,26 @@ describe('change-avatar screen', () => {
     open('/pages/login/forget');
     back(1);
     expect(http.paths()).toEqual(['user/info']);
+  });
+
+  it('with the real upload tile: the avatar with a cyan delete mark, then an amber add tile picking one picture', async () => {
+    const { http, image, wrapper } = await openScreen(PictorSingleUpoos);
+    await http
+      .last('user/info')
+      .reply({ code: 0, message: '', data: { headImg: 'http://h/oss/vorapp/old.png' } });
+    expect(wrapper.get('button[aria-label="删除图片"]').attributes('style')).toContain('background: #24C5D4');
+    await wrapper.get('button[aria-label="删除图片"]').trigger('click');
+    const add = wrapper.get('button.pictor-add');
+    expect(add.attributes('style')).toContain('background: #E8A400');
+    expect(add.find('.icon-certificate').exists()).toBe(true);
+    expect(add.get('.caption').attributes('style')).toContain('color: #eee');
+    await add.trigger('click');
+    await http.last('oss/getOSSPolicy').reply(policyAnswer());
+    expect(image.lastPick().options).toMatchObject({
+      count: 1,
+      sourceType: ['album', 'camera'],
+      sizeType: ['compressed'],
+    });
   });
 
   it('waits for a component that loads after the answer, and hands "" for a user without avatar', async () => {

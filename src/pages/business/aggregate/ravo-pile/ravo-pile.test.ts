@@ -152,18 +152,18 @@ describe('ring faces', () => {
 describe('disc figures', () => {
   // The share figure stands on the disc of its place; a light disc takes dark figures.
   it.each([
-    ['空闲', 1],
-    ['充电', 2],
-    ['插枪', 3],
-    ['预约', 4],
-    ['离线', 5],
-    ['故障', 6],
-  ])('%s (place %i) reads at 4.5:1 or more', (label, place) => {
+    ['空闲', 1, '#24c5d4'],
+    ['充电', 2, '#4a90e2'],
+    ['插枪', 3, '#24c5d4'],
+    ['预约', 4, '#f7b579'],
+    ['离线', 5, '#dddddd'],
+    ['故障', 6, '#d0021b'],
+  ])('%s (place %i) on %s reads at 4.5:1 or more', (label, place, disc) => {
     expect(STATUS_CELLS[place - 1].label).toBe(label);
     const rule = new RegExp(
       `\\.status-strip \\.statue${place} \\.overlay\\{background:(#[0-9a-f]{6});color:(#[0-9a-f]{6})\\}`,
     ).exec(ringStylesheet());
-    expect(rule?.[1]).toBe(STATUS_CELLS[place - 1].disc);
+    expect(rule?.[1]).toBe(disc);
     expect(contrastRatio(rule![2], rule![1])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,5 +1,5 @@
-import { ACCENT } from '@/common/constants';
 import { contrastRatio } from '@/common/contrast';
+import { STATE_COLORS } from '@/common/device-states';
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
 import { countOf, sharePercent, shareText } from '@/common/shares';
 import type { ChargerQuery, ChargerRow } from '@/common/types';
@@ -25,17 +25,14 @@ export function typeWords(chargerType: unknown): { word: string; chip: string } 
 
 type CountField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
 
-// The ring stylesheet and its contrast check read hex in lower case.
-const ACCENT_DISC = ACCENT.toLowerCase();
-
 /** The status cells in strip order, each with the `ChargerStatus` it filters by and its disc's colour. */
 export const STATUS_CELLS: readonly { label: string; field: CountField; code: number; disc: string }[] = [
-  { label: '空闲', field: 'free', code: 0, disc: ACCENT_DISC },
-  { label: '充电', field: 'charging', code: 2, disc: '#4a90e2' },
-  { label: '插枪', field: 'waiting', code: 5, disc: ACCENT_DISC },
-  { label: '预约', field: 'bespeak', code: 1, disc: '#f7b579' },
-  { label: '离线', field: 'offline', code: 4, disc: '#dddddd' },
-  { label: '故障', field: 'error', code: 3, disc: '#d0021b' },
+  { label: '空闲', field: 'free', code: 0, disc: STATE_COLORS.free.chargerStrip },
+  { label: '充电', field: 'charging', code: 2, disc: STATE_COLORS.charging.chargerStrip },
+  { label: '插枪', field: 'waiting', code: 5, disc: STATE_COLORS.waiting.chargerStrip },
+  { label: '预约', field: 'bespeak', code: 1, disc: STATE_COLORS.bespeak.chargerStrip },
+  { label: '离线', field: 'offline', code: 4, disc: STATE_COLORS.offline.chargerStrip },
+  { label: '故障', field: 'error', code: 3, disc: STATE_COLORS.error.chargerStrip },
 ];
 
 export interface StatusCell {

@@ -1,9 +1,9 @@
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
+import { STATE_COLORS } from '@/common/device-states';
 import { shareText } from '@/common/shares';
 import type { DeviceCounts, StationQuery, StationSummary } from '@/common/types';
 import type { ToolboxChartOption } from '@/components/chart/toolbox';
 import type { Chip } from '@/components/search-drawer/same-code';
-import { ACCENT } from '@/common/constants';
 
 export function initialStationQuery(): StationQuery {
   return { page: 1, stationId: '', stationName: '', currentState: '', allowOpenFlag: '', merchantId: '' };
@@ -57,12 +57,12 @@ export function totalText(device: Unchecked<DeviceCounts>, field: keyof DeviceCo
 
 /** The pie's slices in order: name, `DeviceCounts` field, colour. */
 export const PIE_SLICES = [
-  { name: '空闲', field: 'free', color: '#09BB07' },
-  { name: '充电', field: 'charging', color: '#4A90E2' },
-  { name: '插枪', field: 'waiting', color: ACCENT },
-  { name: '预约', field: 'bespeak', color: '#F7B579' },
-  { name: '离线', field: 'offline', color: '#dddddd' },
-  { name: '故障', field: 'error', color: '#D0021B' },
+  { name: '空闲', field: 'free', color: STATE_COLORS.free.stationPie },
+  { name: '充电', field: 'charging', color: STATE_COLORS.charging.stationPie },
+  { name: '插枪', field: 'waiting', color: STATE_COLORS.waiting.stationPie },
+  { name: '预约', field: 'bespeak', color: STATE_COLORS.bespeak.stationPie },
+  { name: '离线', field: 'offline', color: STATE_COLORS.offline.stationPie },
+  { name: '故障', field: 'error', color: STATE_COLORS.error.stationPie },
 ] as const;
 
 export type StateField = (typeof PIE_SLICES)[number]['field'];
