@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
 import { signPolicy } from './oss';
@@ -8,8 +12,20 @@ const ACCESS_ID = 'TESTACCESSID';
 // The eight bytes that open every PNG file, then some body.
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-const session = useEndpointTests({ fresh: true, settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID } });
+const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-oss-test-'));
+const session = useEndpointTests({
+  fresh: true,
+  settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID, dataDir },
+});
 const { server } = session;
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+/** The files of the store, with their sizes. */
+const storeFiles = () =>
+  readdirSync(dataDir, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(dataDir, name))
+    .filter((path) => statSync(path).isFile())
+    .map((path) => ({ path, size: statSync(path).size }));
 
 async function getPolicy(): Promise<UploadPolicy> {
   const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token: session.token });
@@ -39,6 +55,47 @@ function upload(host: string, input: UploadInput) {
   if (!input.fileFirst) form.append('file', file, 'a.png');
   return fetch(`${host}/`, { method: 'POST', body: form });
 }
+
+/**
+ * A form upload sent by hand: the text fields, the file's head and its first bytes; the test sends
+ * the rest (`finish`) or goes away.
+ */
+function startUpload(host: string, fields: [string, string][], first: Uint8Array) {
+  const boundary = 'test-boundary';
+  const part = (name: string, extra = '') =>
+    `--${boundary}\r\ncontent-disposition: form-data; name="${name}"${extra}\r\n`;
+  let head = fields.map(([name, value]) => `${part(name)}\r\n${value}\r\n`).join('');
+  head += `${part('file', '; filename="a.png"')}content-type: image/png\r\n\r\n`;
+  const req = request(host, {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  const answer = new Promise<{ status: number; text: string }>((done, failed) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', failed);
+  });
+  const closed = new Promise<void>((done) => req.on('socket', (s) => s.on('close', () => done())));
+  req.write(head);
+  req.write(first);
+  return {
+    req,
+    answer,
+    closed,
+    finish: (last: Uint8Array) => req.end(Buffer.concat([last, Buffer.from(`\r\n--${boundary}--\r\n`)])),
+  };
+}
+
+const signedFields = (p: UploadPolicy, key: string): [string, string][] => [
+  ['key', key],
+  ['policy', p.policy],
+  ['OSSAccessKeyId', p.accessId],
+  ['signature', p.signature],
+  ['success_action_status', '200'],
+];
 
 /** A policy document signed with the store's secret, as the policy endpoint would issue it. */
 function craftPolicy(expiration: Date, conditions: unknown[]) {
@@ -172,6 +229,57 @@ describe('picture upload through the store', () => {
     const res = await upload(p.host, make(p));
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(text);
+    expect(server.db.objects.size).toBe(0);
+  });
+
+  it('refuses an unsigned upload before the rest of its body comes, and closes the connection', async () => {
+    const p = await getPolicy();
+    const fields = signedFields(p, `${p.dir}/a.png`).map(([n, v]): [string, string] =>
+      n === 'signature' ? [n, signPolicy(p.policy, 'guessed')] : [n, v],
+    );
+    // The body is never finished: only an answer made before its end can arrive.
+    const upload = startUpload(p.host, fields, new Uint8Array(256 * 1024));
+    const answer = await upload.answer;
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('SignatureDoesNotMatch');
+    await upload.closed;
+    expect(storeFiles()).toEqual([]);
+  });
+
+  it('writes the file to the store as it arrives, and keeps the whole once it is in', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    const first = new Uint8Array(512 * 1024).fill(7);
+    const upload = startUpload(p.host, signedFields(p, key), first);
+    await vi.waitFor(() => expect(storeFiles().map((f) => f.size)).toEqual([first.length]));
+    expect(server.db.objects.has(key)).toBe(false);
+    upload.finish(PICTURE);
+    expect((await upload.answer).status).toBe(200);
+    const back = Buffer.from(await (await fetch(`${p.host}/${key}`)).arrayBuffer());
+    expect(back.equals(Buffer.concat([first, PICTURE]))).toBe(true);
+    expect(storeFiles()).toEqual([expect.objectContaining({ size: back.length })]);
+  });
+
+  it('removes the part of a file whose sender went away, and frees its key', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    const sending = startUpload(p.host, signedFields(p, key), new Uint8Array(512 * 1024));
+    sending.answer.catch(() => {});
+    await vi.waitFor(() => expect(storeFiles()).toHaveLength(1));
+    sending.req.destroy();
+    await vi.waitFor(() => expect(storeFiles()).toEqual([]));
+    expect(server.db.objects.usedBytes).toBe(0);
+    expect((await upload(p.host, { key, policy: p.policy, signature: p.signature })).status).toBe(200);
+  });
+
+  it('refuses a form cut short in its file, and keeps nothing of it', async () => {
+    const p = await getPolicy();
+    const sending = startUpload(p.host, signedFields(p, `${p.dir}/a.png`), PICTURE);
+    sending.req.end();
+    const answer = await sending.answer;
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain('MalformedPOSTRequest');
+    expect(storeFiles()).toEqual([]);
     expect(server.db.objects.size).toBe(0);
   });
 
