@@ -27,8 +27,8 @@ const storeFiles = () =>
     .filter((path) => statSync(path).isFile())
     .map((path) => ({ path, size: statSync(path).size }));
 
-async function getPolicy(): Promise<UploadPolicy> {
-  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token: session.token });
+async function getPolicy(token = session.token): Promise<UploadPolicy> {
+  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token });
   expect(res.body.code).toBe(0);
   return res.body.data as UploadPolicy;
 }
@@ -97,6 +97,12 @@ const signedFields = (p: UploadPolicy, key: string): [string, string][] => [
   ['success_action_status', '200'],
 ];
 
+async function register(path: unknown, token = session.token) {
+  const res = await server.api('system/image/insert', { method: 'POST', body: { path }, token });
+  expect(res.status).toBe(200);
+  return res.body as { code: number; message: string; data: unknown };
+}
+
 /** A policy document signed with the store's secret, as the policy endpoint would issue it. */
 function craftPolicy(expiration: Date, conditions: unknown[]) {
   const policy = Buffer.from(JSON.stringify({ expiration: expiration.toISOString(), conditions })).toString(
@@ -139,12 +145,47 @@ describe('picture upload through the store', () => {
     const id = (reg.body.data as { id: number }).id;
     expect(typeof id).toBe('number');
     expect(server.db.images.get(id)).toBe(key);
-    const again = await server.api('system/image/insert', {
-      method: 'POST',
-      body: { path: key },
-      token: session.token,
-    });
-    expect((again.body.data as { id: number }).id).not.toBe(id);
+  });
+
+  it('gives a picture registered again the id it was first given', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    await server.db.objects.put(key, 'image/png', PICTURE);
+    const answers = await Promise.all(Array.from({ length: 30 }, () => register(key)));
+    const ids = new Set(answers.map((a) => (a.data as { id: number }).id));
+    expect(ids.size).toBe(1);
+    expect(server.db.images.size).toBe(1);
+  });
+
+  it('registers no picture that another account stored', async () => {
+    const viewerToken = await server.signIn('viewer');
+    const theirs = await getPolicy(viewerToken);
+    const key = `${theirs.dir}/a.png`;
+    expect(
+      (await upload(theirs.host, { key, policy: theirs.policy, signature: theirs.signature })).status,
+    ).toBe(200);
+    const refused = await register(key);
+    expect(refused.code).not.toBe(0);
+    expect(refused.message).toBe('图片不存在，请重新上传');
+    expect(server.db.images.size).toBe(0);
+    expect((await register(key, viewerToken)).code).toBe(0);
+  });
+
+  it('refuses an account more pictures than it may register, in words', async () => {
+    server.db.images.perAccount = 2;
+    const p = await getPolicy();
+    const keys = ['a', 'b', 'c'].map((n) => `${p.dir}/${n}.png`);
+    for (const key of keys) await server.db.objects.put(key, 'image/png', PICTURE);
+    const [a, b, c] = [await register(keys[0]), await register(keys[1]), await register(keys[2])];
+    expect([a.code, b.code]).toEqual([0, 0]);
+    expect(c.code).not.toBe(0);
+    expect(c.message).toBe('图片数量已达上限');
+    // What is registered stays reachable, and other accounts keep their own room.
+    expect(await register(keys[0])).toEqual(a);
+    const viewerToken = await server.signIn('viewer');
+    const theirs = await getPolicy(viewerToken);
+    await server.db.objects.put(`${theirs.dir}/a.png`, 'image/png', PICTURE);
+    expect((await register(`${theirs.dir}/a.png`, viewerToken)).code).toBe(0);
   });
 
   it.each<[string, (p: UploadPolicy) => UploadInput, number, string]>([

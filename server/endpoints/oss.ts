@@ -23,6 +23,7 @@ const OBJECT_PATH = '/oss/';
 export const OSS_TEXTS = {
   badFolder: '上传目录不正确',
   noPicture: '图片不存在，请重新上传',
+  tooMany: '图片数量已达上限',
 } as const;
 
 export function signPolicy(policy: string, secret: string): string {
@@ -383,11 +384,13 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     });
   });
 
-  router.post(UPLOAD_API.register, ({ body, db }) => {
+  router.post(UPLOAD_API.register, ({ body, db, user, settings }) => {
     const path = textOf(asFields<PictureRegistration>(body).path);
-    if (!isSafeKey(path) || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
-    const id = db.nextImageId++;
-    db.images.set(id, path);
+    // Only a picture stored under the caller's own policy, whose folder names the account.
+    const own = path.split('/')[1] === accountFolder(user.userId, settings.ossSecret);
+    if (!isSafeKey(path) || !own || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
+    const id = db.images.register(path, user.userId);
+    if (id === null) return fail(OSS_TEXTS.tooMany);
     return ok<RegisteredPicture>({ id });
   });
 
