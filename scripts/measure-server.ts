@@ -5,6 +5,7 @@
 //   4. the server's memory around 100 parallel 12 MB posts to the sign-in, without a token.
 // Run: npx tsx scripts/measure-server.ts [--bodies] [roots of checkouts to measure, by default this one]
 // --bodies measures step 4 alone; several roots are measured one after the other, in one run.
+// --uploads measures alone the server's memory around 60 and 100 parallel unsigned 12 MB uploads.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -12,6 +13,7 @@ import { resolve } from 'node:path';
 
 const args = process.argv.slice(2);
 const BODIES_ONLY = args.includes('--bodies');
+const UPLOADS_ONLY = args.includes('--uploads');
 const ROOTS = args.filter((a) => !a.startsWith('--')).map((a) => resolve(a));
 if (!ROOTS.length) ROOTS.push(resolve('.'));
 const PASSWORD = 'quorvel2026';
@@ -93,8 +95,71 @@ async function measureLargePosts(server: Server): Promise<void> {
   );
 }
 
+/** A form upload of 12 MB in all, file last, with a signature the store never gave. */
+function unsignedUpload(url: string, fileBytes: Buffer): Promise<number | 'reset'> {
+  const boundary = 'measure-boundary';
+  const fields = [
+    'key',
+    'vorapp/x/measure.png',
+    'policy',
+    'e30=',
+    'OSSAccessKeyId',
+    'guess',
+    'signature',
+    'guess',
+  ];
+  let head = '';
+  for (let i = 0; i < fields.length; i += 2)
+    head += `--${boundary}\r\ncontent-disposition: form-data; name="${fields[i]}"\r\n\r\n${fields[i + 1]}\r\n`;
+  head += `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
+  const tail = `\r\n--${boundary}--\r\n`;
+  const file = fileBytes.subarray(0, LARGE_POST_BYTES - Buffer.byteLength(head) - Buffer.byteLength(tail));
+  return new Promise((done) => {
+    const req = request(`${url}/oss`, {
+      method: 'POST',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(LARGE_POST_BYTES),
+      },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode ?? 0));
+    });
+    req.on('error', () => done('reset'));
+    req.write(head);
+    req.write(file);
+    req.end(tail);
+  });
+}
+
+/** Each batch on a server of its own, so that the figures of one do not carry over to the next. */
+async function measureUnsignedUploads(root: string): Promise<void> {
+  const file = Buffer.alloc(LARGE_POST_BYTES, 0x20);
+  for (const n of [60, 100]) {
+    const server = await start(root);
+    await fetch(`${server.url}/api/home/device`);
+    await new Promise((r) => setTimeout(r, 1000));
+    const before = memory(server.pid);
+    const answers = await Promise.all(Array.from({ length: n }, () => unsignedUpload(server.url, file)));
+    const after = memory(server.pid);
+    await new Promise((r) => setTimeout(r, 3000));
+    const settled = memory(server.pid);
+    const counts = new Map<string, number>();
+    for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
+    console.log(
+      `${n} parallel unsigned 12 MB uploads to /oss (answers ${[...counts].map(([k, c]) => `${k}×${c}`).join(', ')}): ` +
+        `server memory (RSS) ${before.rss} MB before, ${after.rss} MB just after ` +
+        `(${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
+        `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
+    );
+    server.stop();
+  }
+}
+
 async function measure(root: string): Promise<void> {
   console.log(`\n== ${root}`);
+  if (UPLOADS_ONLY) return measureUnsignedUploads(root);
   const server = await start(root);
   const api = async (path: string, init: RequestInit = {}) => {
     const res = await fetch(`${server.url}/api/${path}`, init);

@@ -8,6 +8,7 @@ import { seedBusiness } from './business-seeding';
 import { seedEnterpriseAccounts, type EnterpriseAccount } from './enterprises';
 import { seedMembers } from './members';
 import { ObjectStore } from './object-store';
+import { PictureRegistry } from './picture-registry';
 import { scaleBusiness } from './scale';
 import { seedStaff, type StaffBook } from './staff';
 import { seedUsers, type DemoUser } from './users';
@@ -41,8 +42,7 @@ export class Db {
   smsByClient = new Map<string, number[]>();
   objects: ObjectStore;
   /** Registered pictures: id → object key. */
-  images = new Map<number, string>();
-  nextImageId = 1000;
+  images = new PictureRegistry();
   /** Staff records: no accounts of this server. */
   staff: StaffBook;
   signIns: SignInGuard;

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebStream } from 'node:stream/web';
 
 export interface StoredObject {
@@ -15,6 +16,9 @@ export interface StoredObject {
 
 /** What became of a `put`: stored, or refused because the key is taken or the store is full. */
 export type PutOutcome = 'stored' | 'exists' | 'full';
+
+/** What became of a streamed `write`: also refused when smaller or larger than the sizes allowed. */
+export type WriteOutcome = PutOutcome | 'small' | 'large';
 
 let processFolder: string | undefined;
 
@@ -83,6 +87,51 @@ export class ObjectStore {
       throw err;
     }
     // Cleared meanwhile: the write went to a folder that is gone.
+    if (this.index.get(key) !== 'writing') throw new Error('the store was cleared during an upload');
+    this.index.set(key, { key, contentType, size, file });
+    return 'stored';
+  }
+
+  /**
+   * Streams an object to its file as it arrives, through a temporary file renamed into place once
+   * whole. Past `maxSize` or the store's room the stream is cut off; then, or when it ends below
+   * `minSize`, the partial file is removed and the key is free again. Rejects when `source` fails.
+   */
+  async write(
+    key: string,
+    contentType: string,
+    source: Readable,
+    { minSize = 0, maxSize = Infinity } = {},
+  ): Promise<WriteOutcome> {
+    if (this.index.has(key)) return 'exists';
+    this.index.set(key, 'writing');
+    const file = join(this.ownFolder(), String(++this.written));
+    const part = `${file}.part`;
+    let size = 0;
+    let cut: 'small' | 'large' | 'full' | null = null;
+    const meter = new Transform({
+      transform: (chunk: Buffer, _, next) => {
+        if (this.index.get(key) !== 'writing')
+          return next(new Error('the store was cleared during an upload'));
+        if (size + chunk.length > maxSize) cut = 'large';
+        else if (this.used + chunk.length > this.maxBytes) cut = 'full';
+        if (cut) return next(new Error(`upload cut off: ${cut}`));
+        size += chunk.length;
+        this.used += chunk.length;
+        next(null, chunk);
+      },
+    });
+    try {
+      await pipeline(source, meter, createWriteStream(part, { flags: 'wx' }));
+      if (size < minSize) cut = 'small';
+      if (cut) throw new Error(`upload refused: ${cut}`);
+      await rename(part, file);
+    } catch (err) {
+      await rm(part, { force: true });
+      if (this.index.get(key) === 'writing') this.release(key, size);
+      if (cut) return cut;
+      throw err;
+    }
     if (this.index.get(key) !== 'writing') throw new Error('the store was cleared during an upload');
     this.index.set(key, { key, contentType, size, file });
     return 'stored';

@@ -75,5 +75,8 @@ describe('the picture store', () => {
     expect(await full.text()).toContain('StorageFull');
     expect((await fetch(`${p.host}/${p.dir}/b.png`)).status).toBe(404);
     expect(server.db.objects.usedBytes).toBe(5);
+    // What was written of it is gone too.
+    const [folder] = readdirSync(dataDir);
+    expect(readdirSync(join(dataDir, folder))).toHaveLength(1);
   });
 });

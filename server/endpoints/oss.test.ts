@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
 import { signPolicy } from './oss';
@@ -8,11 +12,23 @@ const ACCESS_ID = 'TESTACCESSID';
 // The eight bytes that open every PNG file, then some body.
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-const session = useEndpointTests({ fresh: true, settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID } });
+const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-oss-test-'));
+const session = useEndpointTests({
+  fresh: true,
+  settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID, dataDir },
+});
 const { server } = session;
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-async function getPolicy(): Promise<UploadPolicy> {
-  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token: session.token });
+/** The files of the store, with their sizes. */
+const storeFiles = () =>
+  readdirSync(dataDir, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(dataDir, name))
+    .filter((path) => statSync(path).isFile())
+    .map((path) => ({ path, size: statSync(path).size }));
+
+async function getPolicy(token = session.token): Promise<UploadPolicy> {
+  const res = await server.api('oss/getOSSPolicy?filePath=vorapp', { token });
   expect(res.body.code).toBe(0);
   return res.body.data as UploadPolicy;
 }
@@ -38,6 +54,53 @@ function upload(host: string, input: UploadInput) {
   form.append('success_action_status', '200');
   if (!input.fileFirst) form.append('file', file, 'a.png');
   return fetch(`${host}/`, { method: 'POST', body: form });
+}
+
+/**
+ * A form upload sent by hand: the text fields, the file's head and its first bytes; the test sends
+ * the rest (`finish`) or goes away.
+ */
+function startUpload(host: string, fields: [string, string][], first: Uint8Array) {
+  const boundary = 'test-boundary';
+  const part = (name: string, extra = '') =>
+    `--${boundary}\r\ncontent-disposition: form-data; name="${name}"${extra}\r\n`;
+  let head = fields.map(([name, value]) => `${part(name)}\r\n${value}\r\n`).join('');
+  head += `${part('file', '; filename="a.png"')}content-type: image/png\r\n\r\n`;
+  const req = request(host, {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  const answer = new Promise<{ status: number; text: string }>((done, failed) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', failed);
+  });
+  const closed = new Promise<void>((done) => req.on('socket', (s) => s.on('close', () => done())));
+  req.write(head);
+  req.write(first);
+  return {
+    req,
+    answer,
+    closed,
+    finish: (last: Uint8Array) => req.end(Buffer.concat([last, Buffer.from(`\r\n--${boundary}--\r\n`)])),
+  };
+}
+
+const signedFields = (p: UploadPolicy, key: string): [string, string][] => [
+  ['key', key],
+  ['policy', p.policy],
+  ['OSSAccessKeyId', p.accessId],
+  ['signature', p.signature],
+  ['success_action_status', '200'],
+];
+
+async function register(path: unknown, token = session.token) {
+  const res = await server.api('system/image/insert', { method: 'POST', body: { path }, token });
+  expect(res.status).toBe(200);
+  return res.body as { code: number; message: string; data: unknown };
 }
 
 /** A policy document signed with the store's secret, as the policy endpoint would issue it. */
@@ -82,12 +145,47 @@ describe('picture upload through the store', () => {
     const id = (reg.body.data as { id: number }).id;
     expect(typeof id).toBe('number');
     expect(server.db.images.get(id)).toBe(key);
-    const again = await server.api('system/image/insert', {
-      method: 'POST',
-      body: { path: key },
-      token: session.token,
-    });
-    expect((again.body.data as { id: number }).id).not.toBe(id);
+  });
+
+  it('gives a picture registered again the id it was first given', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    await server.db.objects.put(key, 'image/png', PICTURE);
+    const answers = await Promise.all(Array.from({ length: 30 }, () => register(key)));
+    const ids = new Set(answers.map((a) => (a.data as { id: number }).id));
+    expect(ids.size).toBe(1);
+    expect(server.db.images.size).toBe(1);
+  });
+
+  it('registers no picture that another account stored', async () => {
+    const viewerToken = await server.signIn('viewer');
+    const theirs = await getPolicy(viewerToken);
+    const key = `${theirs.dir}/a.png`;
+    expect(
+      (await upload(theirs.host, { key, policy: theirs.policy, signature: theirs.signature })).status,
+    ).toBe(200);
+    const refused = await register(key);
+    expect(refused.code).not.toBe(0);
+    expect(refused.message).toBe('图片不存在，请重新上传');
+    expect(server.db.images.size).toBe(0);
+    expect((await register(key, viewerToken)).code).toBe(0);
+  });
+
+  it('refuses an account more pictures than it may register, in words', async () => {
+    server.db.images.perAccount = 2;
+    const p = await getPolicy();
+    const keys = ['a', 'b', 'c'].map((n) => `${p.dir}/${n}.png`);
+    for (const key of keys) await server.db.objects.put(key, 'image/png', PICTURE);
+    const [a, b, c] = [await register(keys[0]), await register(keys[1]), await register(keys[2])];
+    expect([a.code, b.code]).toEqual([0, 0]);
+    expect(c.code).not.toBe(0);
+    expect(c.message).toBe('图片数量已达上限');
+    // What is registered stays reachable, and other accounts keep their own room.
+    expect(await register(keys[0])).toEqual(a);
+    const viewerToken = await server.signIn('viewer');
+    const theirs = await getPolicy(viewerToken);
+    await server.db.objects.put(`${theirs.dir}/a.png`, 'image/png', PICTURE);
+    expect((await register(`${theirs.dir}/a.png`, viewerToken)).code).toBe(0);
   });
 
   it.each<[string, (p: UploadPolicy) => UploadInput, number, string]>([
@@ -172,6 +270,57 @@ describe('picture upload through the store', () => {
     const res = await upload(p.host, make(p));
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(text);
+    expect(server.db.objects.size).toBe(0);
+  });
+
+  it('refuses an unsigned upload before the rest of its body comes, and closes the connection', async () => {
+    const p = await getPolicy();
+    const fields = signedFields(p, `${p.dir}/a.png`).map(([n, v]): [string, string] =>
+      n === 'signature' ? [n, signPolicy(p.policy, 'guessed')] : [n, v],
+    );
+    // The body is never finished: only an answer made before its end can arrive.
+    const upload = startUpload(p.host, fields, new Uint8Array(256 * 1024));
+    const answer = await upload.answer;
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('SignatureDoesNotMatch');
+    await upload.closed;
+    expect(storeFiles()).toEqual([]);
+  });
+
+  it('writes the file to the store as it arrives, and keeps the whole once it is in', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    const first = new Uint8Array(512 * 1024).fill(7);
+    const upload = startUpload(p.host, signedFields(p, key), first);
+    await vi.waitFor(() => expect(storeFiles().map((f) => f.size)).toEqual([first.length]));
+    expect(server.db.objects.has(key)).toBe(false);
+    upload.finish(PICTURE);
+    expect((await upload.answer).status).toBe(200);
+    const back = Buffer.from(await (await fetch(`${p.host}/${key}`)).arrayBuffer());
+    expect(back.equals(Buffer.concat([first, PICTURE]))).toBe(true);
+    expect(storeFiles()).toEqual([expect.objectContaining({ size: back.length })]);
+  });
+
+  it('removes the part of a file whose sender went away, and frees its key', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    const sending = startUpload(p.host, signedFields(p, key), new Uint8Array(512 * 1024));
+    sending.answer.catch(() => {});
+    await vi.waitFor(() => expect(storeFiles()).toHaveLength(1));
+    sending.req.destroy();
+    await vi.waitFor(() => expect(storeFiles()).toEqual([]));
+    expect(server.db.objects.usedBytes).toBe(0);
+    expect((await upload(p.host, { key, policy: p.policy, signature: p.signature })).status).toBe(200);
+  });
+
+  it('refuses a form cut short in its file, and keeps nothing of it', async () => {
+    const p = await getPolicy();
+    const sending = startUpload(p.host, signedFields(p, `${p.dir}/a.png`), PICTURE);
+    sending.req.end();
+    const answer = await sending.answer;
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain('MalformedPOSTRequest');
+    expect(storeFiles()).toEqual([]);
     expect(server.db.objects.size).toBe(0);
   });
 

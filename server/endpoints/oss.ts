@@ -1,10 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import busboy, { type Busboy } from 'busboy';
 import { UPLOAD_API } from '../../src/common/api-paths/upload';
 import { asFields } from '../../src/common/narrow';
 import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
-import { readBody, type RawEnv, type RawHandler } from '../http';
+import type { WriteOutcome } from '../data/object-store';
+import { MAX_BODY, refuseTooLarge, type RawEnv, type RawHandler } from '../http';
 import { readText } from '../request';
 import { fail, ok, textOf, type Router } from '../router';
 
@@ -21,6 +23,7 @@ const OBJECT_PATH = '/oss/';
 export const OSS_TEXTS = {
   badFolder: '上传目录不正确',
   noPicture: '图片不存在，请重新上传',
+  tooMany: '图片数量已达上限',
 } as const;
 
 export function signPolicy(policy: string, secret: string): string {
@@ -70,17 +73,43 @@ function storeError(res: ServerResponse, status: number, code: string, message: 
 
 type Condition = unknown[] | Record<string, unknown>;
 
-/** The first condition of the policy that this upload breaks, as the store words it; null when none. */
-function brokenCondition(
+interface Refusal {
+  status: number;
+  code: string;
+  message: string;
+}
+
+const TOO_SMALL: Refusal = {
+  status: 400,
+  code: 'EntityTooSmall',
+  message: 'Your proposed upload is smaller than the minimum allowed size.',
+};
+const TOO_LARGE: Refusal = {
+  status: 400,
+  code: 'EntityTooLarge',
+  message: 'Your proposed upload exceeds the maximum allowed size.',
+};
+const NOT_LAST: Refusal = {
+  status: 400,
+  code: 'InvalidArgument',
+  message: 'key, policy, OSSAccessKeyId and signature come before the file, the last field of the form.',
+};
+
+/**
+ * The first condition of the policy that the fields break, as the store words it; else the sizes
+ * the file may have, which are only known as it arrives.
+ */
+function checkConditions(
   conditions: Condition[],
   fields: (name: string) => string,
-  size: number,
-): { status: number; code: string; message: string } | null {
+): Refusal | { minSize: number; maxSize: number } {
   const denied = (c: unknown) => ({
     status: 403,
     code: 'AccessDenied',
     message: `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`,
   });
+  let minSize = 0;
+  let maxSize = Infinity;
   for (const c of conditions) {
     if (Array.isArray(c)) {
       const [op, field, a] = c as [unknown, unknown, unknown];
@@ -90,18 +119,8 @@ function brokenCondition(
       } else if (op === 'eq' && typeof a === 'string') {
         if (fields(name) !== a) return denied(c);
       } else if (op === 'content-length-range' && typeof field === 'number' && typeof a === 'number') {
-        if (size < field)
-          return {
-            status: 400,
-            code: 'EntityTooSmall',
-            message: 'Your proposed upload is smaller than the minimum allowed size.',
-          };
-        if (size > a)
-          return {
-            status: 400,
-            code: 'EntityTooLarge',
-            message: 'Your proposed upload exceeds the maximum allowed size.',
-          };
+        minSize = Math.max(minSize, field);
+        maxSize = Math.min(maxSize, a);
       } else {
         return { status: 400, code: 'InvalidPolicyDocument', message: 'Unknown condition in the policy.' };
       }
@@ -114,7 +133,7 @@ function brokenCondition(
       return { status: 400, code: 'InvalidPolicyDocument', message: 'Unknown condition in the policy.' };
     }
   }
-  return null;
+  return { minSize, maxSize };
 }
 
 function policyDocument(policy: string): { expiration: string; conditions: Condition[] } | null {
@@ -129,73 +148,62 @@ function policyDocument(policy: string): { expiration: string; conditions: Condi
   }
 }
 
-/** A form POST as an object store takes it: policy, signature, key and the file, file last. */
-async function storeUpload(
-  contentType: string,
-  body: Buffer,
-  res: ServerResponse,
+/** Checks of the text fields, made when the file begins: the refusal, or the sizes the file may have. */
+function checkForm(
+  fields: (name: string) => string,
+  fileType: string,
   { db, settings }: RawEnv,
-): Promise<true> {
-  if (!/^multipart\/form-data\b/i.test(contentType))
-    return storeError(res, 400, 'InvalidArgument', 'The request must be multipart/form-data.');
-  let form: FormData;
-  try {
-    form = await new Request('http://store.local/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      // A view of the body, not a copy: uploads are large.
-      body: new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length),
-    }).formData();
-  } catch {
-    return storeError(
-      res,
-      400,
-      'MalformedPOSTRequest',
-      'The body of your POST request is not well-formed multipart/form-data.',
-    );
-  }
-  const fields = (name: string) => textOf(form.get(name));
-  const entries = [...form.keys()];
-  const file = form.get('file');
-  if (!(file instanceof Blob) || entries[entries.length - 1] !== 'file')
-    return storeError(res, 400, 'InvalidArgument', 'The file must be the last field of the form.');
+): Refusal | { minSize: number; maxSize: number } {
   const key = fields('key');
   const policy = fields('policy');
   const signature = fields('signature');
-  if (!key || !policy || !signature || !fields('OSSAccessKeyId'))
-    return storeError(res, 400, 'InvalidArgument', 'key, policy, OSSAccessKeyId and signature are required.');
+  if (!key || !policy || !signature || !fields('OSSAccessKeyId')) return NOT_LAST;
   if (fields('OSSAccessKeyId') !== settings.ossAccessId)
-    return storeError(res, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.');
+    return {
+      status: 403,
+      code: 'InvalidAccessKeyId',
+      message: 'The OSS Access Key Id you provided does not exist.',
+    };
   if (!sameText(signature, signPolicy(policy, settings.ossSecret)))
-    return storeError(
-      res,
-      403,
-      'SignatureDoesNotMatch',
-      'The request signature we calculated does not match.',
-    );
+    return {
+      status: 403,
+      code: 'SignatureDoesNotMatch',
+      message: 'The request signature we calculated does not match.',
+    };
   const doc = policyDocument(policy);
-  if (!doc) return storeError(res, 400, 'InvalidPolicyDocument', 'The policy is not valid.');
+  if (!doc) return { status: 400, code: 'InvalidPolicyDocument', message: 'The policy is not valid.' };
   const expires = Date.parse(doc.expiration);
   if (!(expires > Date.now()))
-    return storeError(res, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
-  const broken = brokenCondition(doc.conditions, fields, file.size);
-  if (broken) return storeError(res, broken.status, broken.code, broken.message);
-  if (!isSafeKey(key)) return storeError(res, 400, 'InvalidObjectName', 'The object name is not valid.');
-  if (!isStorableType(file.type))
-    return storeError(res, 400, 'InvalidArgument', 'Only pictures are stored here.');
+    return { status: 403, code: 'AccessDenied', message: 'Invalid according to Policy: Policy expired.' };
+  const sizes = checkConditions(doc.conditions, fields);
+  if ('status' in sizes) return sizes;
+  if (sizes.maxSize < sizes.minSize) return TOO_LARGE;
+  if (!isSafeKey(key))
+    return { status: 400, code: 'InvalidObjectName', message: 'The object name is not valid.' };
+  if (!isStorableType(fileType))
+    return { status: 400, code: 'InvalidArgument', message: 'Only pictures are stored here.' };
+  if (db.objects.has(key)) return EXISTS;
+  return sizes;
+}
 
-  const outcome = await db.objects.put(key, file.type, file);
-  // An object store that forbids overwriting answers so; a picture once stored stays as it was.
-  if (outcome === 'exists')
-    return storeError(
-      res,
-      409,
-      'FileAlreadyExists',
-      'The object you specified already exists and can not be overwritten.',
-    );
-  if (outcome === 'full')
-    return storeError(res, 507, 'StorageFull', 'The store is full: no more pictures are taken.');
-  const wanted = fields('success_action_status');
+// An object store that forbids overwriting answers so; a picture once stored stays as it was.
+const EXISTS: Refusal = {
+  status: 409,
+  code: 'FileAlreadyExists',
+  message: 'The object you specified already exists and can not be overwritten.',
+};
+
+const WRITE_REFUSALS: Record<Exclude<WriteOutcome, 'stored'>, Refusal> = {
+  exists: EXISTS,
+  full: { status: 507, code: 'StorageFull', message: 'The store is full: no more pictures are taken.' },
+  small: TOO_SMALL,
+  large: TOO_LARGE,
+};
+
+// The text fields are a few short values; a form cannot make the server hold more of them.
+const FORM_LIMITS = { fieldNameSize: 100, fieldSize: 8 * 1024, fields: 16, files: 1, parts: 17 };
+
+function answerStored(res: ServerResponse, key: string, wanted: string) {
   if (wanted === '200') {
     res.writeHead(200, { 'content-length': '0', ...CORS });
     res.end();
@@ -208,7 +216,119 @@ async function storeUpload(
     res.writeHead(204, CORS);
     res.end();
   }
-  return true;
+}
+
+/**
+ * A form POST as an object store takes it: policy, signature, key and the file, file last. Read as
+ * it arrives: every check is made before the file's first byte is kept, a refusal is answered at
+ * once and the connection closed without reading the rest, and the file goes straight to disk.
+ */
+function storeUpload(req: IncomingMessage, res: ServerResponse, env: RawEnv): Promise<true> {
+  return new Promise((done, failed) => {
+    let answered = false;
+    // Answers, stops reading and closes the connection once the answer is out, unless the body is all in.
+    const refuse = (r: Refusal | 'too large') => {
+      if (answered) return;
+      answered = true;
+      req.unpipe();
+      const rest = !req.complete;
+      if (rest) res.setHeader('connection', 'close');
+      if (r === 'too large') refuseTooLarge(res);
+      else storeError(res, r.status, r.code, r.message);
+      if (rest) res.once('finish', () => req.destroy());
+      done(true);
+    };
+
+    if (Number(req.headers['content-length']) > MAX_BODY) return refuse('too large');
+    if (!/^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? '')))
+      return refuse({
+        status: 400,
+        code: 'InvalidArgument',
+        message: 'The request must be multipart/form-data.',
+      });
+    const malformed: Refusal = {
+      status: 400,
+      code: 'MalformedPOSTRequest',
+      message: 'The body of your POST request is not well-formed multipart/form-data.',
+    };
+    let form: Busboy;
+    try {
+      form = busboy({ headers: req.headers, limits: FORM_LIMITS });
+    } catch {
+      return refuse(malformed);
+    }
+
+    const fields = new Map<string, string>();
+    const field = (name: string) => fields.get(name) ?? '';
+    let fileSeen = false;
+    form.on('field', (name, value, info) => {
+      if (fileSeen) return;
+      if (info.nameTruncated || info.valueTruncated)
+        return refuse({ status: 400, code: 'InvalidArgument', message: 'A field of the form is too long.' });
+      if (!fields.has(name)) fields.set(name, value);
+    });
+    form.on('fieldsLimit', () =>
+      refuse({ status: 400, code: 'InvalidArgument', message: 'The form has too many fields.' }),
+    );
+    form.on('file', (name, stream, info) => {
+      // A file left behind fails when the form is torn down; that is no fault of the server.
+      stream.on('error', () => {});
+      if (fileSeen || answered) return void stream.resume();
+      fileSeen = true;
+      const checked = name === 'file' ? checkForm(field, info.mimeType, env) : NOT_LAST;
+      if ('status' in checked) {
+        stream.resume();
+        return refuse(checked);
+      }
+      const key = field('key');
+      env.db.objects.write(key, info.mimeType, stream, checked).then(
+        (outcome) => {
+          if (outcome !== 'stored') return refuse(WRITE_REFUSALS[outcome]);
+          if (answered) return;
+          answered = true;
+          answerStored(res, key, field('success_action_status'));
+          done(true);
+        },
+        (err: unknown) => {
+          if (answered) return;
+          // The client went away during the file: nobody to answer, nothing kept.
+          if (clientGone) {
+            answered = true;
+            res.destroy();
+            return done(true);
+          }
+          if (form.errored) return refuse(malformed);
+          answered = true;
+          failed(err);
+        },
+      );
+    });
+    form.on('close', () => {
+      if (!fileSeen) refuse(NOT_LAST);
+    });
+    form.on('error', () => {
+      if (!fileSeen) refuse(malformed);
+    });
+
+    let received = 0;
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received <= MAX_BODY) return;
+      if (answered) req.destroy();
+      else refuse('too large');
+    });
+    let clientGone = false;
+    req.on('close', () => {
+      if (req.complete) return;
+      if (!answered) clientGone = true;
+      if (clientGone && !fileSeen) {
+        answered = true;
+        done(true);
+      }
+      form.destroy(new Error('the client went away'));
+    });
+    req.pipe(form);
+  });
 }
 
 function serveObject(res: ServerResponse, pathname: string, head: boolean, { db }: RawEnv): true {
@@ -264,11 +384,13 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     });
   });
 
-  router.post(UPLOAD_API.register, ({ body, db }) => {
+  router.post(UPLOAD_API.register, ({ body, db, user, settings }) => {
     const path = textOf(asFields<PictureRegistration>(body).path);
-    if (!isSafeKey(path) || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
-    const id = db.nextImageId++;
-    db.images.set(id, path);
+    // Only a picture stored under the caller's own policy, whose folder names the account.
+    const own = path.split('/')[1] === accountFolder(user.userId, settings.ossSecret);
+    if (!isSafeKey(path) || !own || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
+    const id = db.images.register(path, user.userId);
+    if (id === null) return fail(OSS_TEXTS.tooMany);
     return ok<RegisteredPicture>({ id });
   });
 
@@ -277,8 +399,7 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     if (pathname !== '/oss' && !pathname.startsWith(OBJECT_PATH)) return false;
     const method = req.method ?? 'GET';
     if (method === 'GET' || method === 'HEAD') return serveObject(res, pathname, method === 'HEAD', env);
-    if (method === 'POST' && STORE_PATH.test(pathname))
-      return storeUpload(String(req.headers['content-type'] ?? ''), await readBody(req), res, env);
+    if (method === 'POST' && STORE_PATH.test(pathname)) return storeUpload(req, res, env);
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,
