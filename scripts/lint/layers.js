@@ -129,8 +129,8 @@ const routeOpening = {
   },
 };
 
-/** Where a GET may be written: the loader, and the paged list that shares its core. */
-const GET_WRITERS = new Set(['src/common/loader.ts', 'src/components/paged-list/use-paged-list.ts']);
+/** Where a GET is written: the loader, whose core the paged list shares too. */
+const GET_WRITERS = new Set(['src/common/loader.ts']);
 
 /**
  * A GET goes through the loader (useLoader, fetchData), which reads the answer, shows a refusal and
