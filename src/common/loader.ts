@@ -130,7 +130,29 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   return { data, state: readonly(state), load, reset };
 }
 
-/** A loader of one server record, read by the field names of its entity type; `{}` until loaded. */
-export function useRecordLoader<T>(complete?: (value: Unchecked<T>) => boolean): Loader<Unchecked<T>> {
-  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, complete });
+export type RecordLoaderOptions<T> = Pick<LoaderOptions<Unchecked<T>>, 'complete' | 'apply' | 'quiet'>;
+
+/**
+ * A loader of one server record, read by the field names of its entity type; `{}` until loaded.
+ * A bare function is its `complete`.
+ */
+export function useRecordLoader<T>(
+  options: RecordLoaderOptions<T> | RecordLoaderOptions<T>['complete'] = {},
+): Loader<Unchecked<T>> {
+  const more = typeof options === 'function' ? { complete: options } : options;
+  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, ...more });
+}
+
+/** What a save over loaded data waits for: a load that failed, one still on its way, or nothing. */
+export type SaveWait = 'failed' | 'loading' | null;
+
+/**
+ * May a form that saves over what it loaded save now? null when it may; else 'failed' when one of
+ * its loads failed, or 'loading' while one is on its way. A load not yet asked ('idle') is still
+ * awaited when `idle` is 'awaited' (it is asked after another); with 'nothing' it is no load at all.
+ */
+export function saveWait(states: readonly LoadState[], idle: 'awaited' | 'nothing'): SaveWait {
+  if (states.includes('failed')) return 'failed';
+  const pending = (s: LoadState) => s === 'loading' || (s === 'idle' && idle === 'awaited');
+  return states.some(pending) ? 'loading' : null;
 }

@@ -1,4 +1,4 @@
-import type { LoadState } from '@/common/loader';
+import { saveWait, type LoadState } from '@/common/loader';
 import { sameValue } from '@/components/form/sexes';
 import { asRecord, asRecords, asText } from '@/common/narrow';
 import {
@@ -123,8 +123,7 @@ export const LOAD_TEXTS = {
  * member's roles.
  */
 export function loadBlock(loads: readonly LoadState[]): string {
-  if (loads.some((s) => s === 'failed')) return LOAD_TEXTS.failed;
   // One not yet asked (the member's roles wait for all roles) is still on its way.
-  if (loads.some((s) => s !== 'ok')) return LOAD_TEXTS.waiting;
-  return '';
+  const wait = saveWait(loads, 'awaited');
+  return wait === 'failed' ? LOAD_TEXTS.failed : wait ? LOAD_TEXTS.waiting : '';
 }
