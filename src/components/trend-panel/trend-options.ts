@@ -1,5 +1,5 @@
-import { asRecord } from '@/common/narrow';
-import type { TrendField } from '@/common/types/home';
+import { asFields, asRecord } from '@/common/narrow';
+import type { TrendField, TrendSeries } from '@/common/types/home';
 import type { ChartOption } from '../chart/types';
 
 /** A value as the server sent it; null where the answer had none. */
@@ -19,10 +19,11 @@ export const Y_DIVISIONS = 8;
 
 /** The x labels and one measure's values of a trend answer; odd entries read as gaps. */
 export function trendValues(data: unknown, field: TrendField): { labels: string[]; values: TrendValue[] } {
-  const record = asRecord(data);
+  const record = asFields<TrendSeries>(data);
   const times = Array.isArray(record.countTime) ? record.countTime : [];
   const labels = times.map((t) => (typeof t === 'string' || typeof t === 'number' ? String(t) : ''));
-  const list = Array.isArray(record[field]) ? (record[field] as unknown[]) : [];
+  const measured = record[field];
+  const list: unknown[] = Array.isArray(measured) ? measured : [];
   const values = labels.map((_, i) => {
     const v = list[i];
     return typeof v === 'number' || typeof v === 'string' ? v : null;
