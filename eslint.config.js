@@ -46,7 +46,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
     plugins: { layers },
-    rules: { 'layers/import-direction': 'error' },
+    rules: {
+      'layers/import-direction': 'error',
+      'layers/route-opening': 'error',
+      'layers/get-through-loader': 'error',
+    },
   },
   {
     files: ['src/pages/**', 'src/components/**', 'src/common/**'],

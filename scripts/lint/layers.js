@@ -94,4 +94,73 @@ const importDirection = {
   },
 };
 
-export default { rules: { 'import-direction': importDirection } };
+const NAVIGATION = new Set(['open', 'replace', 'switchTab', 'reLaunch']);
+
+/**
+ * Screens open screens of the route table by name (openRoute, openTab…, src/common/routes), so a
+ * misspelt route or a missing query key fails the typecheck: a page takes none of the platform's
+ * own navigation calls, which open any address.
+ */
+const routeOpening = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Pages open routes by name, never by address through the platform.' },
+    schema: [],
+  },
+  create(context) {
+    const root = context.cwd;
+    const filename = context.filename;
+    const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+    if (!under(file, 'src/pages') || isTest(file)) return {};
+    return {
+      ImportDeclaration(node) {
+        const to = target(String(node.source.value), resolve(root, file), root);
+        if (!to || !under(to, 'src/platform')) return;
+        for (const spec of node.specifiers) {
+          const name = spec.type === 'ImportSpecifier' ? spec.imported.name : null;
+          if (spec.type === 'ImportNamespaceSpecifier' || NAVIGATION.has(name))
+            context.report({
+              node: spec,
+              message: `Open a screen by its route: openRoute(ROUTES.x, query), openTab, replaceRoute or reLaunchRoute${name ? `, not the platform's ${name}` : ''}.`,
+            });
+        }
+      },
+    };
+  },
+};
+
+/** Where a GET is written: the loader, whose core the paged list shares too. */
+const GET_WRITERS = new Set(['src/common/loader.ts']);
+
+/**
+ * A GET goes through the loader (useLoader, fetchData), which reads the answer, shows a refusal and
+ * drops an overtaken answer the same way everywhere.
+ */
+const getThroughLoader = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'GETs go through src/common/loader.ts.' },
+    schema: [],
+  },
+  create(context) {
+    const root = context.cwd;
+    const filename = context.filename;
+    const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+    if (!file.startsWith('src/') || isTest(file) || GET_WRITERS.has(file)) return {};
+    return {
+      CallExpression(node) {
+        const method = node.arguments[1];
+        if (node.callee.type !== 'Identifier' || node.callee.name !== 'doRequest') return;
+        if (method && method.type === 'Literal' && method.value === 'GET')
+          context.report({
+            node,
+            message: 'A GET goes through the loader: useLoader / useRecordLoader, or fetchData for one outside a screen load.',
+          });
+      },
+    };
+  },
+};
+
+export default {
+  rules: { 'import-direction': importDirection, 'route-opening': routeOpening, 'get-through-loader': getThroughLoader },
+};

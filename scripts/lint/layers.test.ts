@@ -64,3 +64,42 @@ describe('route opening', () => {
     expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(count);
   });
 });
+
+describe('screens open routes by name', () => {
+  const rule = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'layers/route-opening').length;
+  };
+
+  it.each([
+    ['src/pages/fixture.ts', "import { onShow, open } from '@/platform';", 1],
+    ['src/pages/center/my/fixture.ts', "import { replace, switchTab } from '../../../platform';", 2],
+    ['src/pages/fixture.ts', "import * as platform from '@/platform';", 1],
+    ['src/pages/fixture.ts', "import { onShow } from '@/platform';", 0],
+    ['src/pages/fixture.ts', "import { open } from './open';", 0],
+    ['src/pages/fixture.test.ts', "import { open } from '@/platform';", 0],
+    ['src/common/fixture.ts', "import { open } from '@/platform';", 0],
+  ])('%s: %s is refused %i times', async (file, line, count) => {
+    expect(await rule(file, `${line}\n`)).toBe(count);
+  });
+});
+
+describe('GETs go through the loader', () => {
+  const call =
+    "import { doRequest } from '@/common/http-util';\nvoid doRequest('a', 'GET', null, () => 1);\n";
+  const rule = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'layers/get-through-loader').length;
+  };
+
+  it.each([
+    ['src/pages/fixture.ts', call, 1],
+    ['src/components/fixture.ts', call, 1],
+    ['src/common/fixture.ts', call, 1],
+    ['src/pages/fixture.ts', call.replace("'GET'", "'POST'"), 0],
+    ['src/common/loader.ts', call, 0],
+    ['src/common/fixture.test.ts', call, 0],
+  ])('%s is refused %i times', async (file, code, count) => {
+    expect(await rule(file, code)).toBe(count);
+  });
+});

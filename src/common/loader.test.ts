@@ -1,7 +1,7 @@
 import { effectScope } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake-platform';
-import { useLoader, useRecordLoader, type LoadOutcome } from './loader';
+import { saveWait, useLoader, useRecordLoader, type LoadOutcome, type LoadState } from './loader';
 import { asText } from './narrow';
 
 let fake: FakePlatform;
@@ -185,5 +185,30 @@ describe('useLoader', () => {
     await fake.http.last('member/detail/1').reply({ code: 0, data });
     expect(member.data.value).toEqual({});
     expect(member.state.value).toBe('ok');
+  });
+
+  it('hands the record to apply and marks one without its key failed', async () => {
+    const applied: unknown[] = [];
+    const member = useRecordLoader<{ userId: string }>({
+      complete: (m) => asText(m.userId) !== '',
+      apply: (m) => applied.push(m),
+    });
+    void member.load('member/detail/1');
+    await fake.http.last('member/detail/1').reply({ code: 0, data: { name: 'x' } });
+    expect(applied).toEqual([{ name: 'x' }]);
+    expect(member.state.value).toBe('failed');
+  });
+});
+
+describe('saveWait', () => {
+  it.each<[LoadState[], 'awaited' | 'nothing', string | null]>([
+    [['ok', 'ok'], 'awaited', null],
+    [['ok', 'loading'], 'awaited', 'loading'],
+    [['ok', 'idle'], 'awaited', 'loading'],
+    [['idle'], 'nothing', null],
+    [['loading'], 'nothing', 'loading'],
+    [['loading', 'failed', 'idle'], 'awaited', 'failed'],
+  ])('%j (idle %s) → %s', (states, idle, wait) => {
+    expect(saveWait(states, idle)).toBe(wait);
   });
 });

@@ -63,6 +63,30 @@ export function fetchData<T>(
   });
 }
 
+/** An answer to a GET that a newer one overtook, or that came after its screen left. */
+export interface Dropped {
+  outcome: 'dropped';
+}
+
+/**
+ * The core of a screen's loads: a GET whose answer counts only while `current()` (a ticket of
+ * `latestOnly`) says it is the latest. An overtaken answer ends 'dropped' and shows nothing; the
+ * latest one's refusal shows its message unless `quiet`.
+ */
+export function fetchLatest<T>(
+  path: string,
+  read: (data: unknown) => T,
+  current: () => boolean,
+  { query = null, quiet = false }: { query?: RequestData; quiet?: boolean } = {},
+): Promise<Fetched<T> | Dropped> {
+  // The refusal is shown here, once it is known to be the latest answer.
+  return fetchData(path, read, { query, quiet: true }).then((got) => {
+    if (!current()) return { outcome: 'dropped' };
+    if (got.outcome === 'refused' && !quiet) showMessage(got.answer);
+    return got;
+  });
+}
+
 /**
  * One loader of a screen (one part of it: a detail, a role list, a chart).
  *
@@ -81,18 +105,16 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   function load(path: string, query: RequestData = null): Promise<LoadOutcome> {
     const current = answers.take();
     state.value = 'loading';
-    // The refusal is shown here, once it is known to be the latest answer.
-    return fetchData(path, (raw) => raw, { query, quiet: true }).then(({ outcome, data: raw, answer }) => {
-      if (!current()) return 'dropped';
-      if (outcome === 'ok') {
-        data.value = options.read(raw);
+    return fetchLatest(path, options.read, current, { query, quiet: options.quiet }).then((got) => {
+      if (got.outcome === 'dropped') return got.outcome;
+      if (got.outcome === 'ok') {
+        data.value = got.data as T;
         options.apply?.(data.value);
         state.value = options.complete && !options.complete(data.value) ? 'failed' : 'ok';
-        return outcome;
+        return got.outcome;
       }
-      if (outcome === 'refused' && !options.quiet) showMessage(answer);
       state.value = 'failed';
-      return outcome;
+      return got.outcome;
     });
   }
 
@@ -108,7 +130,29 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
   return { data, state: readonly(state), load, reset };
 }
 
-/** A loader of one server record, read by the field names of its entity type; `{}` until loaded. */
-export function useRecordLoader<T>(complete?: (value: Unchecked<T>) => boolean): Loader<Unchecked<T>> {
-  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, complete });
+export type RecordLoaderOptions<T> = Pick<LoaderOptions<Unchecked<T>>, 'complete' | 'apply' | 'quiet'>;
+
+/**
+ * A loader of one server record, read by the field names of its entity type; `{}` until loaded.
+ * A bare function is its `complete`.
+ */
+export function useRecordLoader<T>(
+  options: RecordLoaderOptions<T> | RecordLoaderOptions<T>['complete'] = {},
+): Loader<Unchecked<T>> {
+  const more = typeof options === 'function' ? { complete: options } : options;
+  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, ...more });
+}
+
+/** What a save over loaded data waits for: a load that failed, one still on its way, or nothing. */
+export type SaveWait = 'failed' | 'loading' | null;
+
+/**
+ * May a form that saves over what it loaded save now? null when it may; else 'failed' when one of
+ * its loads failed, or 'loading' while one is on its way. A load not yet asked ('idle') is still
+ * awaited when `idle` is 'awaited' (it is asked after another); with 'nothing' it is no load at all.
+ */
+export function saveWait(states: readonly LoadState[], idle: 'awaited' | 'nothing'): SaveWait {
+  if (states.includes('failed')) return 'failed';
+  const pending = (s: LoadState) => s === 'loading' || (s === 'idle' && idle === 'awaited');
+  return states.some(pending) ? 'loading' : null;
 }

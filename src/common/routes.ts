@@ -157,6 +157,14 @@ export function openRoute<P extends PageRoute>(route: P, ...args: QueryArgs<P>):
   return open(routeUrl(route, ...args));
 }
 
+/**
+ * Pushes the screen an address from the server names (a menu entry's `url`), read against the
+ * folder of `from` when relative; an address that is no screen of the table opens nothing.
+ */
+export function openAddress(url: string, from: RoutePath): boolean {
+  return open(url, from);
+}
+
 /** Shows a tab screen, closing every screen that is not a tab. */
 export function openTab(route: TabRoute): boolean {
   return switchTab(routeUrl(route));

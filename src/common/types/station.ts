@@ -96,6 +96,11 @@ export interface StationForm {
   address: string;
 }
 
+/** The `data` of a `station/add` answer: the new station's id. */
+export interface StationAdded {
+  stationId: string;
+}
+
 /** The body of `station/images/save`: the complete set of the station's pictures, in order. */
 export interface StationImageIds {
   stationId: string;

@@ -24,7 +24,7 @@ interface SearchSettings<Q> {
   closeOnReset?: boolean;
   /** Scrolls the page to 30 px before the drawer slides in. @default false */
   scrollFirst?: boolean;
-  /** The back key closes the open drawer and keeps the screen. @default false */
+  /** The back key closes the open drawer and keeps the screen; false lets it leave. @default true */
   closeOnBack?: boolean;
   /** A confirm empties the rows at once, before the first page comes. @default false */
   clearOnSearch?: boolean;

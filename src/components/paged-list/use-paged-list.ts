@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
-import { doRequest, showMessage, type RequestOutcome } from '@/common/http-util';
+import type { RequestOutcome } from '@/common/http-util';
+import { fetchLatest } from '@/common/loader';
 import { asRecord, type Fields } from '@/common/narrow';
 import {
   hideNavigationBarLoading,
@@ -109,20 +110,16 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     const current = answers.take();
     const asked = page.value;
     busy.value = true;
-    let data: unknown;
-    let refusal: unknown;
-    return doRequest(options.path, 'GET', { ...options.query(), page: asked }, (res) => {
-      data = res.data;
-      refusal = res;
-    }).then((outcome) => {
+    const query = { ...options.query(), page: asked };
+    return fetchLatest(options.path, (data) => data, current, { query }).then((got) => {
       // The indicator a next page turned on goes off with it, also when a reload overtook it.
       if (kind === 'more' && options.loadingState) hideNavigationBarLoading();
-      if (!current()) return 'dropped';
+      const { outcome } = got;
+      if (outcome === 'dropped') return outcome;
       busy.value = false;
-      if (outcome === 'refused') showMessage(refusal as { message?: unknown });
-      if (outcome === 'ok') options.onAnswer?.(asRecord(data), kind);
+      if (outcome === 'ok') options.onAnswer?.(asRecord(got.data), kind);
       if (options.applies && !options.applies()) return outcome;
-      set(applyPage(state(), { outcome, data }, { form, kind, asked, row: options.row }));
+      set(applyPage(state(), { outcome, data: got.data }, { form, kind, asked, row: options.row }));
       return outcome;
     });
   }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { UPLOAD_API } from '@/common/api-paths/upload';
 import { doRequest, isOk } from '@/common/http-util';
+import { fetchData } from '@/common/loader';
 import type {
   OssProperties,
   PictureItem,
@@ -139,16 +140,20 @@ export function startPick(
     void send(picture, policy);
   }
 
-  doRequest(UPLOAD_API.policy, 'GET', POLICY_QUERY, (res) => {
-    // Without a host the policy names no store: the picture would go to the app's own origin.
-    if (!isOk(res) || !text(asFields<UploadPolicy>(res.data).host)) {
-      showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
-      return;
-    }
-    policy = ossPropertiesOf(res.data);
-    hooks.policy({ ...policy });
-    upload();
-  });
+  // A refusal says this pick's own words; no answer at all was told by the client already.
+  void fetchData(UPLOAD_API.policy, asFields<UploadPolicy>, { query: POLICY_QUERY, quiet: true }).then(
+    ({ outcome, data }) => {
+      if (outcome === 'failed') return;
+      // Without a host the policy names no store: the picture would go to the app's own origin.
+      if (outcome !== 'ok' || !text(data?.host)) {
+        showToast({ title: UPLOAD_TEXTS.serverInfoError, icon: 'none' });
+        return;
+      }
+      policy = ossPropertiesOf(data);
+      hooks.policy({ ...policy });
+      upload();
+    },
+  );
 
   void chooseImage({ count: 1, ...pickerOptions(config) }).then((result) => {
     const file =

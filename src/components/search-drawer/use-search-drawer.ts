@@ -21,7 +21,7 @@ export interface SearchDrawerOptions<Q> {
   closeOnReset?: boolean;
   /** Scrolls the page to 30 px before the drawer slides in. @default false */
   scrollFirst?: boolean;
-  /** The back key closes the open drawer and keeps the screen. @default false */
+  /** The back key closes the open drawer and keeps the screen; false lets it leave. @default true */
   closeOnBack?: boolean;
 }
 
@@ -46,7 +46,7 @@ export interface SearchDrawer<Q> {
  */
 export function useSearchDrawer<Q>(options: SearchDrawerOptions<Q>): SearchDrawer<Q> {
   const query = ref(options.initial()) as Ref<Q>;
-  const overlay = useOverlay({ closeOnBack: options.closeOnBack ?? false });
+  const overlay = useOverlay({ closeOnBack: options.closeOnBack ?? true });
   return {
     query,
     shown: overlay.shown,

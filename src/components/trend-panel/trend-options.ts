@@ -1,5 +1,6 @@
-import { asRecord } from '@/common/narrow';
-import type { TrendField } from '@/common/types/home';
+import { asFields, asRecord } from '@/common/narrow';
+import { apiPath } from '@/common/path';
+import type { TrendField, TrendRange, TrendSeries } from '@/common/types/home';
 import type { ChartOption } from '../chart/types';
 
 /** A value as the server sent it; null where the answer had none. */
@@ -17,12 +18,30 @@ const FONT = 11;
 export const LINE_WINDOW = 4;
 export const Y_DIVISIONS = 8;
 
+/** The range of the panel's inline area chart: seven days. */
+export const INLINE_RANGE: TrendRange = 2;
+
+/** A trend request: {range} takes the range code, the path's other holes `values`. */
+export function trendPath(
+  template: string,
+  values: Record<string, string | number>,
+  range: TrendRange,
+): string {
+  return apiPath(template, { ...values, range });
+}
+
+/** The request of the panel's inline chart; a screen asks it ahead with the same path and values. */
+export function inlineTrendPath(template: string, values: Record<string, string | number> = {}): string {
+  return trendPath(template, values, INLINE_RANGE);
+}
+
 /** The x labels and one measure's values of a trend answer; odd entries read as gaps. */
 export function trendValues(data: unknown, field: TrendField): { labels: string[]; values: TrendValue[] } {
-  const record = asRecord(data);
+  const record = asFields<TrendSeries>(data);
   const times = Array.isArray(record.countTime) ? record.countTime : [];
   const labels = times.map((t) => (typeof t === 'string' || typeof t === 'number' ? String(t) : ''));
-  const list = Array.isArray(record[field]) ? (record[field] as unknown[]) : [];
+  const measured = record[field];
+  const list: unknown[] = Array.isArray(measured) ? measured : [];
   const values = labels.map((_, i) => {
     const v = list[i];
     return typeof v === 'number' || typeof v === 'string' ? v : null;

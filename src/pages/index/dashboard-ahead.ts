@@ -1,18 +1,40 @@
 import { HOME_API } from '@/common/api-paths/home';
-import { requestAhead } from '@/common/http-util';
-import { apiPath } from '@/common/path';
+import { requestAhead, type RequestData } from '@/common/http-util';
 import { dashboardDates } from '@/components/date-range/date-range';
+import { inlineTrendPath } from '@/components/trend-panel/trend-options';
+
+/** A GET as the dashboard sends it. */
+export interface DashboardGet {
+  path: string;
+  query?: RequestData;
+}
+
+/** The charging figures of a period. */
+export function chargeRequest(startDate: string, endDate: string): DashboardGet {
+  return { path: HOME_API.chargeData, query: { startDate, endDate } };
+}
+
+/** The open faults and bills. */
+export const UNDONE_REQUEST: DashboardGet = { path: HOME_API.undone };
+
+/**
+ * The dashboard's first requests, in the order it sends them: the device counts (`useDeviceCounts`),
+ * today's figures, the open items and the trend panel's inline chart. Its loaders send the same.
+ */
+export function dashboardRequests(): DashboardGet[] {
+  const { date, dates } = dashboardDates();
+  return [
+    { path: HOME_API.device },
+    chargeRequest(date, dates),
+    UNDONE_REQUEST,
+    { path: inlineTrendPath(HOME_API.trend) },
+  ];
+}
 
 /**
  * The dashboard's first requests, sent as soon as a sign-in gives the token instead of once the
- * dashboard is drawn; its own loaders take the answers up. A request that no longer matches one of
- * theirs is only sent twice (the dashboard's test keeps them equal).
+ * dashboard is drawn; its own loaders take the answers up.
  */
 export function askDashboardAhead(): void {
-  const { date, dates } = dashboardDates();
-  requestAhead(HOME_API.device);
-  requestAhead(HOME_API.chargeData, { startDate: date, endDate: dates });
-  requestAhead(HOME_API.undone);
-  // The trend panel's inline chart: the seven-day range.
-  requestAhead(apiPath(HOME_API.trend, { range: 2 }));
+  for (const { path, query } of dashboardRequests()) requestAhead(path, query);
 }

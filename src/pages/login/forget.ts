@@ -1,10 +1,10 @@
-import { asRecord, asText } from '@/common/narrow';
+import { asFields, asText } from '@/common/narrow';
 import { ROUTES, type RouteQuery } from '@/common/routes';
-import type { MobileCode } from '@/common/types';
+import type { MobileCode, UserInfo } from '@/common/types';
 
 /** The number of a `user/info` answer as text; "" when it is missing or of an odd kind. */
 export function mobileOf(data: unknown): string {
-  return asText(asRecord(data).mobile);
+  return asText(asFields<UserInfo>(data).mobile);
 }
 
 /** The new-password screen's query: the proven number and code. */

@@ -8,7 +8,7 @@ export function psdVal(password: string): string {
   return length(password) >= 6 && length(password) <= 12 ? '' : PASSWORD_LENGTH_ERROR;
 }
 
-/** The repeat check when the second field loses focus. */
+/** The repeat check when the second field loses focus: its message, and whether the two match (`inputflag`). */
 export function psdVals(password: string, passwords: string): { errorText1: string; inputflag: boolean } {
   return password === passwords
     ? { errorText1: '', inputflag: true }
@@ -18,7 +18,9 @@ export function psdVals(password: string, passwords: string): { errorText1: stri
 export interface TapCheck {
   /** Both fields are equal and of a valid length: the password may be sent. */
   send: boolean;
+  /** The first field's message. */
   errorText: string;
+  /** The repeat field's message. */
   errorText1: string;
 }
 

@@ -1,11 +1,11 @@
 import { AUTH_API } from '@/common/api-paths/auth';
 import { useLoader } from '@/common/loader';
-import { asRecord, asText as text } from '@/common/narrow';
+import { asFields, asText as text } from '@/common/narrow';
 import type { UserInfo } from '@/common/types';
 
 /** The fields of a `user/info` answer as texts; missing, null or odd ones become "". */
 export function userInfoOf(data: unknown): UserInfo {
-  const rec = asRecord(data);
+  const rec = asFields<UserInfo>(data);
   return {
     userName: text(rec.userName),
     showUserType: text(rec.showUserType),

@@ -32,21 +32,32 @@ export interface BillTab {
   amountLabel?: string;
 }
 
-export interface DrawerField {
-  field: 'stationName' | 'chargerId' | 'userCardNo' | 'enterPriseName';
+/** The text filters a bill list's drawer may offer. */
+export type FilterKey = 'stationName' | 'chargerId' | 'userCardNo' | 'enterPriseName';
+
+/** The drawer's filters as any of the three queries holds them; each list has only its own. */
+export type BillFilters = Partial<Pick<BillQuery & EnterpriseBillQuery, FilterKey | 'merchantId'>>;
+
+/** A text filter of the drawer: a field of the list's own query `Q`. */
+export interface DrawerField<Q extends BillListQuery = BillListQuery> {
+  field: FilterKey & keyof Q;
   title: string;
   placeholder: string;
 }
 
-export interface BillListConfig {
+/** A bill list's configuration, whichever of the three lists it is. */
+export type BillListConfig =
+  BillListConfigOf<BillQuery> | BillListConfigOf<EnterpriseBillQuery> | BillListConfigOf<PartnerBillQuery>;
+
+export interface BillListConfigOf<Q extends BillListQuery> {
   title: string;
   path: string;
   keyField: TabKeyField;
   tabs: readonly BillTab[];
   /** A tab's totals come from this request after each of its reloads; else from `pageInfo.total`. */
   countPath?: string;
-  initialQuery: () => BillListQuery;
-  fields: readonly DrawerField[];
+  initialQuery: () => Q;
+  fields: readonly DrawerField<Q>[];
   /** The drawer offers the operator filter, loaded on every show. */
   operators: boolean;
   /** The search icon scrolls the page to 30 px before the drawer opens. */
@@ -80,7 +91,7 @@ const FIELDS = {
   chargerId: { field: 'chargerId', title: '电桩编号', placeholder: '输入电桩编号' },
   userCardNo: { field: 'userCardNo', title: '用户卡号', placeholder: '输入用户卡号' },
   enterPriseName: { field: 'enterPriseName', title: '企业名称', placeholder: '输入企业名称' },
-} as const satisfies Record<string, DrawerField>;
+} as const satisfies { [K in FilterKey]: { field: K; title: string; placeholder: string } };
 
 export function initialBillQuery(now?: Date): BillQuery {
   return {
@@ -115,7 +126,7 @@ export function tabQuery(
   return { ...query, page, [keyField]: key } as BillListQuery;
 }
 
-export const PERSONAL_BILLS: BillListConfig = {
+export const PERSONAL_BILLS: BillListConfigOf<BillQuery> = {
   title: '账单管理',
   path: BILL_API.list,
   keyField: 'queryType',
@@ -175,7 +186,7 @@ function paidBillCard(
   };
 }
 
-export const ENTERPRISE_BILLS: BillListConfig = {
+export const ENTERPRISE_BILLS: BillListConfigOf<EnterpriseBillQuery> = {
   ...PAID_LIST,
   title: '企业账单',
   path: BILL_API.enterpriseList,
@@ -187,7 +198,7 @@ export const ENTERPRISE_BILLS: BillListConfig = {
   detailRoute: ROUTES.enterpriseBillDetail,
 };
 
-export const PARTNER_BILLS: BillListConfig = {
+export const PARTNER_BILLS: BillListConfigOf<PartnerBillQuery> = {
   ...PAID_LIST,
   title: '合作商账单',
   path: BILL_API.partnerList,

@@ -24,7 +24,6 @@ export function useBillList(config: BillListConfig) {
     initial: () => config.initialQuery(),
     reset: 'only',
     scrollFirst: config.scrollFirst,
-    closeOnBack: true,
     clearOnSearch: true,
     tabs: {
       keys: indexes,

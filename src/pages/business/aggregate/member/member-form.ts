@@ -1,6 +1,6 @@
-import type { LoadState } from '@/common/loader';
+import { saveWait, type LoadState } from '@/common/loader';
 import { sameValue } from '@/components/form/sexes';
-import { asRecord, asRecords, asText } from '@/common/narrow';
+import { asFields, asRecords, asText, type Unchecked } from '@/common/narrow';
 import {
   ACCOUNT_PASSWORD_ERROR,
   EMAIL_ERROR,
@@ -11,7 +11,7 @@ import {
   LOGIN_ID_ERROR,
   MOBILE_ERROR,
 } from '@/common/rules';
-import type { MemberForm } from '@/common/types';
+import type { MemberDetail, MemberForm, MemberRole } from '@/common/types';
 
 export type RoleId = number | string;
 
@@ -50,7 +50,7 @@ export function emptyUpdateForm(): MemberForm {
 
 /** The update form filled from a `member/detail` answer; the roles already held stay. */
 export function fillFromDetail(form: MemberForm, data: unknown): MemberForm {
-  const detail = asRecord(data);
+  const detail = asFields<MemberDetail>(data);
   return {
     ...form,
     id: codeOf(detail.id) ?? '',
@@ -62,9 +62,14 @@ export function fillFromDetail(form: MemberForm, data: unknown): MemberForm {
   };
 }
 
+/** The roles of a `member/all-roles` or `member/roles/{userId}` answer, read by their field names. */
+export function memberRoles(data: unknown): Unchecked<MemberRole>[] {
+  return asRecords(data).map(asFields<MemberRole>);
+}
+
 /** One unticked box per role of a `member/all-roles` answer, in its order. */
 export function roleOptions(data: unknown): RoleOption[] {
-  return asRecords(data).flatMap((role) => {
+  return memberRoles(data).flatMap((role) => {
     const value = codeOf(role.id);
     return value === undefined ? [] : [{ value, name: asText(role.name), checked: false }];
   });
@@ -85,7 +90,7 @@ export function takeHeldRoles(
   options: readonly RoleOption[],
   data: unknown,
 ): { roleIds: RoleId[]; options: RoleOption[] } {
-  const held = asRecords(data)
+  const held = memberRoles(data)
     .map((r) => codeOf(r.id))
     .filter((id): id is RoleId => id !== undefined);
   const ids = [...roleIds];
@@ -123,8 +128,7 @@ export const LOAD_TEXTS = {
  * member's roles.
  */
 export function loadBlock(loads: readonly LoadState[]): string {
-  if (loads.some((s) => s === 'failed')) return LOAD_TEXTS.failed;
   // One not yet asked (the member's roles wait for all roles) is still on its way.
-  if (loads.some((s) => s !== 'ok')) return LOAD_TEXTS.waiting;
-  return '';
+  const wait = saveWait(loads, 'awaited');
+  return wait === 'failed' ? LOAD_TEXTS.failed : wait ? LOAD_TEXTS.waiting : '';
 }

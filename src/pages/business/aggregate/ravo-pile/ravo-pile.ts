@@ -1,8 +1,8 @@
 import { contrastRatio } from '@/common/contrast';
-import { STATE_COLORS } from '@/common/device-states';
-import { asRecord, asText, type Unchecked } from '@/common/narrow';
+import { readDeviceCounts, STATE_COLORS } from '@/common/device-states';
+import { asText, type Unchecked } from '@/common/narrow';
 import { countOf, sharePercent, shareText } from '@/common/shares';
-import type { ChargerQuery, ChargerRow } from '@/common/types';
+import type { ChargerQuery, ChargerRow, DeviceCounts } from '@/common/types';
 import { sameCode } from '@/components/search-drawer/same-code';
 
 export function initialChargerQuery(chargerType: string): ChargerQuery {
@@ -23,7 +23,7 @@ export function typeWords(chargerType: unknown): { word: string; chip: string } 
   return sameCode(chargerType, 0) ? { word: '交流', chip: '交流桩' } : { word: '直流', chip: '直流桩' };
 }
 
-type CountField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
+type CountField = keyof Pick<DeviceCounts, 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error'>;
 
 /** The status cells in strip order, each with the `ChargerStatus` it filters by and its disc's colour. */
 export const STATUS_CELLS: readonly { label: string; field: CountField; code: number; disc: string }[] = [
@@ -54,7 +54,7 @@ export interface DeviceCount {
 
 /** The counts of a `charger/device/{chargerType}` answer for the screen's type (0 before any). */
 export function deviceCountOf(data: unknown, chargerType: unknown): DeviceCount {
-  const d = asRecord(data);
+  const d = readDeviceCounts(data);
   const totalNum = countOf(sameCode(chargerType, 0) ? d.alternateNum : d.directNum);
   return {
     totalNum,

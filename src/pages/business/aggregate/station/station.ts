@@ -1,3 +1,4 @@
+import { readDeviceCounts } from '@/common/device-states';
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
 import { STATE_COLORS } from '@/common/device-states';
 import { shareText } from '@/common/shares';
@@ -70,7 +71,7 @@ export type StateShares = Record<StateField, string>;
 
 /** Each state's share of all chargers, "0.00" style; every share is "0.00" without chargers. */
 export function stateShares(data: unknown): StateShares {
-  const device = asRecord(data);
+  const device = readDeviceCounts(data);
   const out = {} as StateShares;
   for (const s of PIE_SLICES) out[s.field] = shareText(device[s.field], device.chargerNum);
   return out;

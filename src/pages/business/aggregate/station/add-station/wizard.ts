@@ -1,4 +1,4 @@
-import { useLoader, type LoadOutcome, type LoaderOptions, type LoadState } from '@/common/loader';
+import { saveWait, useLoader, type LoadOutcome, type LoaderOptions, type LoadState } from '@/common/loader';
 import { openRoute, reLaunchRoute, replaceRoute, ROUTES } from '@/common/routes';
 import { useScreenRequest } from '@/common/screen-request';
 import { showToast } from '@/platform';
@@ -20,9 +20,8 @@ export const WIZARD_TEXTS = {
 
 /** Why a step may not save now, as the toast says it; null when it may (a step that loads nothing). */
 export function saveBlock(state: LoadState): string | null {
-  if (state === 'loading') return WIZARD_TEXTS.loading;
-  if (state === 'failed') return WIZARD_TEXTS.notLoaded;
-  return null;
+  const wait = saveWait([state], 'nothing');
+  return wait && (wait === 'failed' ? WIZARD_TEXTS.notLoaded : WIZARD_TEXTS.loading);
 }
 
 export interface StepLoadOptions<T> extends LoaderOptions<T> {
