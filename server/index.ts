@@ -30,5 +30,17 @@ server.listen(settings.port, settings.host, () => {
   demo.db.warm();
 });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.on(signal, () => server.close(() => process.exit(0)));
+/** How long requests under way may go on once a stop is asked. */
+const STOP_GRACE_MS = 2000;
+let stopping = false;
+function stop() {
+  // A second signal is not kept waiting.
+  if (stopping) process.exit(0);
+  stopping = true;
+  server.close(() => process.exit(0));
+  server.closeIdleConnections();
+  // A client holding an unfinished request would otherwise keep the server up as long as it likes.
+  setTimeout(() => server.closeAllConnections(), STOP_GRACE_MS);
+  setTimeout(() => process.exit(0), STOP_GRACE_MS + 2000);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
