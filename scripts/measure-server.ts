@@ -143,12 +143,16 @@ async function measureStop(server: Server): Promise<void> {
   const started = performance.now();
   const exited = new Promise<boolean>((r) => server.child.once('exit', () => r(true)));
   server.child.kill('SIGTERM');
-  const stopped = await Promise.race([exited, sleep(STOP_WAIT_MS).then(() => false)]);
+  let timer: NodeJS.Timeout | undefined;
+  const waited = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), STOP_WAIT_MS)));
+  const stopped = await Promise.race([exited, waited]);
+  clearTimeout(timer);
   console.log(
     stopped
       ? `SIGTERM with a half-sent request held: exited in ${ms(performance.now() - started)}`
       : `SIGTERM with a half-sent request held: still running after ${STOP_WAIT_MS / 1000} s (killed)`,
   );
+  if (!stopped) server.child.kill('SIGKILL');
   socket.destroy();
 }
 
