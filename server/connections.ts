@@ -137,7 +137,12 @@ export function guardConnections(server: Server, settings: Settings): Connection
     const hasBody =
       Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined;
     if (!hasBody || req.complete) return;
-    bodies.add({ req, socket: req.socket, mark: req.socket.bytesRead, since: performance.now() });
+    const watched = { req, socket: req.socket, mark: req.socket.bytesRead, since: performance.now() };
+    bodies.add(watched);
+    // Let go at once: a request held here would keep what its readers kept of the body.
+    const drop = () => bodies.delete(watched);
+    req.once('end', drop);
+    req.once('close', drop);
     timer ??= setInterval(check, Math.max(20, Math.min(1000, settings.bodyWindowMs / 4))).unref();
   });
   server.on('close', () => {
