@@ -3,17 +3,24 @@
 //   2. 200 parallel password sign-ins (p50, p99) and dashboard requests sent meanwhile;
 //   3. the server's memory after 40 uploads of 10 MB to the picture store;
 //   4. the server's memory around 100 parallel 12 MB posts to the sign-in, without a token.
-// Run: npx tsx scripts/measure-server.ts [--bodies] [roots of checkouts to measure, by default this one]
+// Run: npx tsx scripts/measure-server.ts [--bodies|--uploads|--sockets|--stop] [roots of checkouts, by default this one]
 // --bodies measures step 4 alone; several roots are measured one after the other, in one run.
 // --uploads measures alone the server's memory around 60 and 100 parallel unsigned 12 MB uploads.
-import { spawn } from 'node:child_process';
+// --sockets: with the server limited to 1,024 open files, one address holds 1,100 requests whose
+//   headers never end (reopening what closes); how many of 100 requests from another address are answered.
+// --stop: how long the server takes to exit on SIGTERM while a client holds a half-sent request.
+// All traffic goes to loopback addresses.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { get, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { resolve } from 'node:path';
 
 const args = process.argv.slice(2);
 const BODIES_ONLY = args.includes('--bodies');
 const UPLOADS_ONLY = args.includes('--uploads');
+const SOCKETS_ONLY = args.includes('--sockets');
+const STOP_ONLY = args.includes('--stop');
 const ROOTS = args.filter((a) => !a.startsWith('--')).map((a) => resolve(a));
 if (!ROOTS.length) ROOTS.push(resolve('.'));
 const PASSWORD = 'quorvel2026';
@@ -22,28 +29,133 @@ const UPLOADS = 40;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
 const LARGE_POSTS = 100;
 const LARGE_POST_BYTES = 12 * 1024 * 1024;
+const FILE_LIMIT = 1024;
+const HELD_SOCKETS = 1100;
+const FRESH_REQUESTS = 100;
+const FRESH_EVERY_MS = 200;
+const FRESH_TIMEOUT_MS = 5000;
+const STOP_WAIT_MS = 60_000;
+const HALF_SENT = 'GET /api/user/info HTTP/1.1\r\nHost: x\r\n';
 
 interface Server {
   url: string;
+  port: number;
   pid: number;
+  child: ChildProcess;
   stop(): void;
 }
 
-function start(root: string): Promise<Server> {
+/** The server of a checkout; with `fileLimit`, started under `ulimit -n` of that many files. */
+function start(root: string, fileLimit?: number): Promise<Server> {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const node = [process.execPath, '--import', 'tsx', 'server/index.ts'];
+    const child = fileLimit
+      ? spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', ...node], {
+          cwd: root,
+          env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        })
+      : spawn(node[0], node.slice(1), {
+          cwd: root,
+          env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        });
     let out = '';
     child.stdout.on('data', (c: Buffer) => {
       out += c.toString();
       const m = /listening on (\d+)/.exec(out);
-      if (m) done({ url: `http://127.0.0.1:${m[1]}`, pid: child.pid!, stop: () => child.kill('SIGTERM') });
+      if (!m) return;
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      done({
+        url: `http://127.0.0.1:${m[1]}`,
+        port: Number(m[1]),
+        pid: child.pid!,
+        child,
+        stop: () => {
+          child.kill('SIGTERM');
+          // A server that does not stop is not waited for.
+          setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+        },
+      });
     });
     child.once('exit', (code) => fail(new Error(`server exited (${code}):\n${out}`)));
   });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A GET from another loopback address; its time in ms, or undefined when unanswered in time. */
+function freshRequest(port: number): Promise<number | undefined> {
+  const started = performance.now();
+  return new Promise((done) => {
+    const req = get(
+      { host: '127.0.0.1', port, path: '/api/user/info', localAddress: '127.0.0.2', agent: false },
+      (res) => {
+        res.resume();
+        done(performance.now() - started);
+      },
+    );
+    req.setTimeout(FRESH_TIMEOUT_MS, () => req.destroy());
+    req.on('error', () => done(undefined));
+  });
+}
+
+async function measureHeldSockets(server: Server): Promise<void> {
+  const held = new Set<Socket>();
+  let holding = true;
+  let opened = 0;
+  const hold = () => {
+    // Bounded however fast the server closes them.
+    if (!holding || opened >= 1_000_000) return;
+    opened++;
+    const socket = connect({ host: '127.0.0.1', port: server.port, localAddress: '127.0.0.1' });
+    held.add(socket);
+    socket.on('connect', () => socket.write(HALF_SENT));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      held.delete(socket);
+      if (holding) setTimeout(hold, 100);
+    });
+  };
+  for (let i = 0; i < HELD_SOCKETS; i++) hold();
+  await sleep(3000);
+  const times = await Promise.all(
+    Array.from({ length: FRESH_REQUESTS }, (_, i) =>
+      sleep(i * FRESH_EVERY_MS).then(() => freshRequest(server.port)),
+    ),
+  );
+  holding = false;
+  for (const s of held) s.destroy();
+  const answered = times.filter((t): t is number => t !== undefined);
+  console.log(
+    `${HELD_SOCKETS} half-sent requests held from 127.0.0.1 (${opened} connections opened in all), ` +
+      `server under ulimit -n ${FILE_LIMIT}: ${answered.length} of ${FRESH_REQUESTS} requests from ` +
+      `127.0.0.2 answered within ${FRESH_TIMEOUT_MS / 1000} s` +
+      (answered.length ? ` (p50 ${ms(quantile(answered, 0.5))}, max ${ms(Math.max(...answered))})` : ''),
+  );
+}
+
+async function measureStop(server: Server): Promise<void> {
+  const socket = connect({ host: '127.0.0.1', port: server.port });
+  socket.on('error', () => undefined);
+  await new Promise((r) => socket.once('connect', r));
+  socket.write(HALF_SENT);
+  await sleep(500);
+  const started = performance.now();
+  const exited = new Promise<boolean>((r) => server.child.once('exit', () => r(true)));
+  server.child.kill('SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
+  const waited = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), STOP_WAIT_MS)));
+  const stopped = await Promise.race([exited, waited]);
+  clearTimeout(timer);
+  console.log(
+    stopped
+      ? `SIGTERM with a half-sent request held: exited in ${ms(performance.now() - started)}`
+      : `SIGTERM with a half-sent request held: still running after ${STOP_WAIT_MS / 1000} s (killed)`,
+  );
+  if (!stopped) server.child.kill('SIGKILL');
+  socket.destroy();
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
@@ -160,7 +272,7 @@ async function measureUnsignedUploads(root: string): Promise<void> {
 async function measure(root: string): Promise<void> {
   console.log(`\n== ${root}`);
   if (UPLOADS_ONLY) return measureUnsignedUploads(root);
-  const server = await start(root);
+  const server = await start(root, SOCKETS_ONLY ? FILE_LIMIT : undefined);
   const api = async (path: string, init: RequestInit = {}) => {
     const res = await fetch(`${server.url}/api/${path}`, init);
     return (await res.json()) as { code: number; message: string; data: unknown };
@@ -179,6 +291,8 @@ async function measure(root: string): Promise<void> {
 
   try {
     if (BODIES_ONLY) return await measureLargePosts(server);
+    if (SOCKETS_ONLY) return await measureHeldSockets(server);
+    if (STOP_ONLY) return await measureStop(server);
     const atStart = memory(server.pid);
     const token = String((await signIn('admin')).data);
     const dashboard = () => timed(() => api('home/device', { headers: { authorization: token } }));

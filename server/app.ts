@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
@@ -16,6 +17,8 @@ export interface DemoServer {
   db: Db;
   faults: FaultSwitches;
   settings: Settings;
+  /** Connections open at once, in all and from one address. */
+  limits: ConnectionLimits;
   /** API requests as they arrived ("POST bill/settle"), kept only with the test hooks on. */
   requestLog: string[];
 }
@@ -30,6 +33,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     db: new Db(settings),
     faults: new FaultSwitches(),
     settings,
+    limits: { total: 0, perClient: 0 },
     requestLog: [],
   };
   registerEndpoints(router, raw);
@@ -109,7 +113,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     sendJson(res, 200, answer instanceof Promise ? await answer : answer);
   }
 
-  state.server = createServer((req, res) => {
+  state.server = createServer(serverOptions(settings), (req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
       // Each handler reads the body itself, once it knows the request is its own and let through.
@@ -128,6 +132,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       else res.end();
     });
   });
+  state.limits = guardConnections(state.server, settings);
   state.server.on('close', () => {
     state.db.objects.clear();
     listeningOn = '';

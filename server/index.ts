@@ -20,6 +20,7 @@ server.listen(settings.port, settings.host, () => {
       (a) => `  ${a.userId}  ${a.codes.length ? 'every permission' : 'no permission'}, mobile ${a.mobile}`,
     ),
     `Addresses in answers: ${settings.publicOrigin || 'the address above'} (QUORVEL_PUBLIC_ORIGIN)`,
+    `Connections: at most ${demo.limits.total}, ${demo.limits.perClient} from one address (QUORVEL_MAX_CONNECTIONS, QUORVEL_MAX_CONNECTIONS_PER_CLIENT)`,
     `Pictures: ${settings.dataDir || 'a temporary folder'} (QUORVEL_DATA_DIR), at most ${Math.round(settings.storeMaxBytes / 1024 / 1024)} MB (QUORVEL_STORE_MAX_MB)`,
   ];
   console.log(lines.join('\n'));
@@ -29,5 +30,17 @@ server.listen(settings.port, settings.host, () => {
   demo.db.warm();
 });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.on(signal, () => server.close(() => process.exit(0)));
+/** How long requests under way may go on once a stop is asked. */
+const STOP_GRACE_MS = 2000;
+let stopping = false;
+function stop() {
+  // A second signal is not kept waiting.
+  if (stopping) process.exit(0);
+  stopping = true;
+  server.close(() => process.exit(0));
+  server.closeIdleConnections();
+  // A client holding an unfinished request would otherwise keep the server up as long as it likes.
+  setTimeout(() => server.closeAllConnections(), STOP_GRACE_MS);
+  setTimeout(() => process.exit(0), STOP_GRACE_MS + 2000);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);

@@ -34,6 +34,17 @@ export interface Settings {
   storeMaxBytes: number;
   /** How many times over the business is seeded (stations, chargers, bills, faults); 1 to 100. */
   demoScale: number;
+  /** Most connections open at once; 0 for three quarters of the open-file limit, never more than that. */
+  maxConnections: number;
+  /** Most connections open at once from one address (IPv6: one /64); never more than half of all. */
+  maxConnectionsPerClient: number;
+  /** How long a request's headers may take to arrive. */
+  headersTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveMs: number;
+  /** The slowest a request body may arrive, averaged over each window below; slower, it is cut off. */
+  bodyMinBytesPerSecond: number;
+  bodyWindowMs: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'quorvel2026';
@@ -44,7 +55,8 @@ function positive(text: string | undefined, fallback: number): number {
   return text && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-const MINUTE = 60_000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -64,6 +76,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: env.QUORVEL_DATA_DIR ?? '',
     storeMaxBytes: positive(env.QUORVEL_STORE_MAX_MB, 1024) * 1024 * 1024,
     demoScale: readScale(env.QUORVEL_DEMO_SCALE),
+    maxConnections: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS, 0)),
+    // Room for the bench's and the tests' 200 parallel requests from one address.
+    maxConnectionsPerClient: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT, 512)),
+    headersTimeoutMs: positive(env.QUORVEL_HEADERS_TIMEOUT_SECONDS, 10) * SECOND,
+    keepAliveMs: positive(env.QUORVEL_KEEP_ALIVE_SECONDS, 5) * SECOND,
+    // 12 MB at this pace take 25 minutes: a phone on a poor line still uploads its picture.
+    bodyMinBytesPerSecond: positive(env.QUORVEL_BODY_MIN_KB_PER_SECOND, 8) * 1024,
+    bodyWindowMs: positive(env.QUORVEL_BODY_WINDOW_SECONDS, 10) * SECOND,
   };
 }
 

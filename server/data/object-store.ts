@@ -1,4 +1,4 @@
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,12 +20,71 @@ export type PutOutcome = 'stored' | 'exists' | 'full';
 /** What became of a streamed `write`: also refused when smaller or larger than the sizes allowed. */
 export type WriteOutcome = PutOutcome | 'small' | 'large';
 
+const TEMPORARY_PREFIX = 'quorvel-data-';
+const OBJECTS_PREFIX = 'objects-';
+
+/**
+ * When a process started, as /proc tells (clock ticks since boot), so that a pid taken again by
+ * another process is told apart; "x" where it cannot be read.
+ */
+export function startMarker(pid: number): string {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The name in parentheses may hold spaces: the fields are counted after it; the start is the 22nd.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? 'x';
+  } catch {
+    return 'x';
+  }
+}
+
+/** The name a folder of this process starts with: its pid and when it started. */
+const ownName = (prefix: string) => `${prefix}${process.pid}-${startMarker(process.pid)}-`;
+
+/** Whether the process that named a folder may still be running; in doubt, yes. */
+function ownerMayRun(pid: number, marker: string): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+  if (marker === 'x') return true;
+  const now = startMarker(pid);
+  return now === 'x' || now === marker;
+}
+
+/**
+ * Removes the folders under `root` that a process left behind when it ended without clearing them
+ * (a crash): named with a pid and a start marker, and that process no longer running. Folders named
+ * otherwise are never touched.
+ */
+export function removeAbandonedFolders(root: string, prefix: string): void {
+  let names: string[];
+  try {
+    names = readdirSync(root);
+  } catch {
+    return;
+  }
+  const pattern = new RegExp(`^${prefix}(\\d+)-(\\w+)-`);
+  for (const name of names) {
+    const m = pattern.exec(name);
+    if (m && !ownerMayRun(Number(m[1]), m[2])) rmSync(join(root, name), { recursive: true, force: true });
+  }
+}
+
+/** Roots already swept by this process: once at start is enough, since a process's own folders are kept. */
+const swept = new Set<string>();
+function sweepOnce(root: string, prefix: string) {
+  if (swept.has(root)) return;
+  swept.add(root);
+  removeAbandonedFolders(root, prefix);
+}
+
 let processFolder: string | undefined;
 
-/** One temporary folder per process, removed when the process ends. */
+/** One temporary folder per process, removed when the process ends (or at the next start after a crash). */
 function temporaryRoot(): string {
   if (!processFolder) {
-    const folder = mkdtempSync(join(tmpdir(), 'quorvel-data-'));
+    const folder = mkdtempSync(join(tmpdir(), ownName(TEMPORARY_PREFIX)));
     processFolder = folder;
     process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
   }
@@ -42,11 +101,17 @@ export class ObjectStore {
   private written = 0;
   private folder: string | undefined;
 
-  /** `dataDir` "" keeps the files in a temporary folder of this process. */
+  /**
+   * `dataDir` "" keeps the files in a temporary folder of this process. What processes that crashed
+   * left there is removed first, so that the cap holds on disk.
+   */
   constructor(
     private dataDir: string,
     private maxBytes: number,
-  ) {}
+  ) {
+    if (dataDir) sweepOnce(dataDir, OBJECTS_PREFIX);
+    else sweepOnce(tmpdir(), TEMPORARY_PREFIX);
+  }
 
   /** How many objects are stored. */
   get size(): number {
@@ -154,7 +219,7 @@ export class ObjectStore {
     if (!this.folder) {
       const root = this.dataDir || temporaryRoot();
       mkdirSync(root, { recursive: true });
-      this.folder = mkdtempSync(join(root, 'objects-'));
+      this.folder = mkdtempSync(join(root, ownName(OBJECTS_PREFIX)));
     }
     return this.folder;
   }
