@@ -225,6 +225,33 @@ describe('station wizard', () => {
     expect(saves).toEqual([`${server.url}/api/station/update`]);
   });
 
+  it('ends at the position step for an account that may not bind rates', async () => {
+    const { page, server } = phone;
+    await page.goto(server.url);
+    await page.getByPlaceholder('输入账号').fill('zhangwei');
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await button(page, '登录').click();
+    await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+    await openAddress(page, `${server.url}/#/${ADD_STATION}?stationId=1001`);
+    await expect.poll(() => page.getByLabel('电站名称').inputValue()).not.toBe('');
+    expect(await top(page).locator('.van-step').allTextContents()).toEqual([
+      '基本信息',
+      '图片信息',
+      '坐标管理',
+    ]);
+    const images = page.waitForResponse((r) => r.url().endsWith('/api/station/1001/images'));
+    await button(page, '下一步').click();
+    await images;
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).getByText('站点位置').waitFor();
+    await expect.poll(() => top(page).locator('.position-address').count()).toBe(1);
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await page.getByRole('heading', { name: '站点管理' }).waitFor();
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+    expect(await server.requests('station/gps/update')).toEqual(['POST station/gps/update']);
+    expect(await server.requests('station/rate')).toEqual([]);
+  });
+
   it.each([
     ['nothing', null],
     ['a list of odd entries', [1, 'x', null, { type: {}, id: [], item: 'x', imageId: {} }]],
