@@ -166,6 +166,10 @@ describe('member detail screen', () => {
       await sent[0].reply(ok(null));
       expect(fake.ui.lastToast()).toBe('密码修改成功');
       expect(dialog.isVisible()).toBe(false);
+      // A late second tap of a double tap, while the popup closes, checks nothing and sends nothing.
+      await w.find('[role="dialog"] form').trigger('submit');
+      expect(fake.ui.lastToast()).toBe('密码修改成功');
+      expect(fake.http.requests.filter((r) => r.path === 'member/password/reset')).toHaveLength(1);
       await openPopup(w);
       expect(fields(w).map((f) => (f.element as HTMLInputElement).value)).toEqual(['', '']);
     });
