@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, usePhone } from './harness';
+import { button, heading, tabs } from './steps';
 
 describe('sign-in and the management menu', () => {
   const phone = usePhone();
@@ -136,5 +137,19 @@ describe('sign-in and the management menu', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await expect.poll(() => page.getByText('一、总则').isVisible()).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('shows the retry at the top of a pull-down list whose code cannot be fetched', async () => {
+    const { page } = phone;
+    await page.route(/\/assets\/member-[\w-]{8}\.js$/, (r) => r.abort());
+    await phone.signIn('admin');
+    await tabs(page).getByRole('button', { name: '管理' }).click();
+    await button(page, '会员管理').click();
+    const alert = page.getByRole('alert');
+    await expect.poll(() => alert.textContent()).toContain('页面加载失败');
+    const box = await page.getByText('页面加载失败，请检查网络后重试').boundingBox();
+    expect(box && box.y + box.height).toBeLessThan(844);
+    await alert.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => heading(page, '业务').isVisible()).toBe(true);
   });
 });

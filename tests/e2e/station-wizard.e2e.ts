@@ -226,6 +226,66 @@ describe('station wizard', () => {
   });
 
   it.each([
+    [
+      'a double click',
+      async (page: Page, x: number, y: number, n: 1 | 2) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down({ clickCount: n });
+        await page.mouse.up({ clickCount: n });
+      },
+    ],
+    ['a double tap', (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
+  ])("leaves the step that %s on 下一步 opened to the user's own next tap", async (_, tap) => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    await openAddress(page, `${server.url}/#/${ADD_STATION}?stationId=1001`);
+    await expect.poll(() => page.getByLabel('电站名称').inputValue()).not.toBe('');
+    const next = top(page).getByRole('button', { name: '下一步' });
+    await next.scrollIntoViewIfNeeded();
+    const box = (await next.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const images = page.waitForResponse((r) => r.url().endsWith('/api/station/1001/images'));
+    await tap(page, x, y, 1);
+    await top(page).getByText('上传图片').waitFor();
+    await images;
+    // The second half lands on the picture step, at the same spot.
+    await tap(page, x, y, 2);
+    await page.waitForTimeout(500);
+    expect(await top(page).getByText('上传图片').isVisible()).toBe(true);
+    expect(await server.requests('station/images/save')).toEqual([]);
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).getByText('站点位置').waitFor();
+    expect(await server.requests('station/images/save')).toEqual(['POST station/images/save']);
+  });
+
+  it('ends at the position step for an account that may not bind rates', async () => {
+    const { page, server } = phone;
+    await page.goto(server.url);
+    await page.getByPlaceholder('输入账号').fill('zhangwei');
+    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+    await button(page, '登录').click();
+    await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+    await openAddress(page, `${server.url}/#/${ADD_STATION}?stationId=1001`);
+    await expect.poll(() => page.getByLabel('电站名称').inputValue()).not.toBe('');
+    expect(await top(page).locator('.van-step').allTextContents()).toEqual([
+      '基本信息',
+      '图片信息',
+      '坐标管理',
+    ]);
+    const images = page.waitForResponse((r) => r.url().endsWith('/api/station/1001/images'));
+    await button(page, '下一步').click();
+    await images;
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).getByText('站点位置').waitFor();
+    await expect.poll(() => top(page).locator('.position-address').count()).toBe(1);
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await page.getByRole('heading', { name: '站点管理' }).waitFor();
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+    expect(await server.requests('station/gps/update')).toEqual(['POST station/gps/update']);
+    expect(await server.requests('station/rate')).toEqual([]);
+  });
+
+  it.each([
     ['nothing', null],
     ['a list of odd entries', [1, 'x', null, { type: {}, id: [], item: 'x', imageId: {} }]],
     ['a record of odd fields', { stationName: 3, longitude: 'east', data: 7, item: [null], type: [] }],

@@ -132,6 +132,16 @@ describe('remark popup', () => {
     expect([panel().isVisible(), done.mock.calls.length]).toEqual([false, 1]);
   });
 
+  it('takes no second tap once a submit succeeded, while it closes', async () => {
+    const { popup, find, http, ui, done, wrapper } = await openRemark('fault');
+    popup().open('5003');
+    await wrapper.vm.$nextTick();
+    await find('.remark-submit').trigger('click');
+    await http.last('charger/error/handle').reply({ code: 0, message: '成功' });
+    await find('.remark-submit').trigger('click');
+    expect([http.requests.length, done.mock.calls.length, ui.toasts]).toEqual([1, 1, []]);
+  });
+
   it('sends an empty remark for a fault', async () => {
     const { popup, find, http, wrapper } = await openRemark('fault');
     popup().open('5003');

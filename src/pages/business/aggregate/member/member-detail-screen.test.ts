@@ -101,8 +101,11 @@ describe('member detail screen', () => {
     await sent.reply(ok(null));
     expect(lineValue(w, '状态')).toBe('正常');
     expect(fake.http.paths().filter((p) => p.startsWith('member/detail/'))).toHaveLength(2);
+    expect(fake.http.paths().filter((p) => p.startsWith('member/roles/'))).toHaveLength(2);
     await fake.http.last('member/detail/').reply(ok({ ...member, status: 0 }));
+    await fake.http.last('member/roles/').reply(ok([{ id: 5, name: '财务结算' }]));
     expect(lineValue(w, '状态')).toBe('已禁用');
+    expect(lineValue(w, '角色')).toBe('财务结算');
     expect(button(w, '启用')).toBeDefined();
     expect(fake.ui.lastToast()).toBe('操作成功');
   });
@@ -166,6 +169,10 @@ describe('member detail screen', () => {
       await sent[0].reply(ok(null));
       expect(fake.ui.lastToast()).toBe('密码修改成功');
       expect(dialog.isVisible()).toBe(false);
+      // A late second tap of a double tap, while the popup closes, checks nothing and sends nothing.
+      await w.find('[role="dialog"] form').trigger('submit');
+      expect(fake.ui.lastToast()).toBe('密码修改成功');
+      expect(fake.http.requests.filter((r) => r.path === 'member/password/reset')).toHaveLength(1);
       await openPopup(w);
       expect(fields(w).map((f) => (f.element as HTMLInputElement).value)).toEqual(['', '']);
     });

@@ -8,8 +8,8 @@ import AddPosition from './add-position.vue';
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
 const HUANGLONG = { name: '黄龙商圈', address: '浙江省杭州市西湖区黄龙路1号' };
 
-async function openStep() {
-  const fake = installFakePlatform({ authToken: 't' });
+async function openStep(resources = ['station:location', 'station:rate']) {
+  const fake = installFakePlatform({ authToken: 't', resources });
   const { wrapper } = await mountScreen(AddPosition, ROUTES.addPosition, { stationId: '1001' });
   const next = () => wrapper.get('button.wizard-next').trigger('click');
   const pick = () => wrapper.get('button.choose-btn').trigger('click');
@@ -45,6 +45,18 @@ describe('position step', () => {
     });
     await http.last('station/gps/update').reply(ok());
     expect(getCurrentPages().at(-1)).toMatchObject({ route: ROUTES.addRate, query: { stationId: '1001' } });
+  });
+
+  it('ends the wizard for an account without the rate code, on a bar of three steps', async () => {
+    const { http, wrapper, next } = await openStep(['station:location']);
+    const steps = wrapper.findAll('.van-step');
+    expect(steps.map((s) => s.text())).toEqual(['基本信息', '图片信息', '坐标管理']);
+    expect(wrapper.findAll('.van-step--finish')).toHaveLength(3);
+    expect(wrapper.get('button.wizard-next').text()).toBe('完成');
+    await http.last('station/1001/gps').reply(ok({ longitude: 120.1365, latitude: 30.2685 }));
+    await next();
+    await http.last('station/gps/update').reply(ok());
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTES.station]);
   });
 
   it('still sends a stored point whose address is not found', async () => {

@@ -182,7 +182,7 @@ describe('rate step', () => {
     expect(drawer().findAll('.van-collapse-item')).toHaveLength(0);
   });
 
-  it('binds on the selected side, reloads keeping the tab and the typed text, and closes the drawer', async () => {
+  it('binds on the selected side, reloads keeping the tab and the text typed before and during it, and closes the drawer', async () => {
     const { http, ui, button, tab, drawer, parking } = await openStep();
     await http
       .last('station/rate/1001')
@@ -201,11 +201,13 @@ describe('rate step', () => {
     expect(http.last('station/rate/bind').json).toEqual({ rateId: 102, stationId: '1001', type: 1 });
     await http.last('station/rate/bind').reply(ok());
     expect(drawer().isVisible()).toBe(false);
+    // Typed while the reload is on its way: the answer keeps it too.
+    await parking().setValue('新的停车说明，免费2小时');
     await http
       .last('station/rate/1001')
       .reply(ok([record({ type: 0 }), record({ type: 1, chargeFeeId: 102 })]));
     expect(tab('直流桩').attributes('aria-selected')).toBe('true');
-    expect((parking().element as HTMLInputElement).value).toBe('新的停车说明');
+    expect((parking().element as HTMLInputElement).value).toBe('新的停车说明，免费2小时');
   });
 
   it('issues the rates only after the confirm step', async () => {

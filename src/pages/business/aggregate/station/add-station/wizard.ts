@@ -1,4 +1,6 @@
+import { PERMISSIONS } from '@/common/constants';
 import { saveWait, useLoader, type LoadOutcome, type LoaderOptions, type LoadState } from '@/common/loader';
+import { hasPermission } from '@/common/permission';
 import { openRoute, reLaunchRoute, replaceRoute, ROUTES } from '@/common/routes';
 import { useScreenRequest } from '@/common/screen-request';
 import { showToast } from '@/platform';
@@ -10,6 +12,15 @@ export const STEP_TITLES = ['基本信息', '图片信息', '坐标管理', '费
 
 /** The step bar's marker of each step; the rate step's is one past the last, so all four show done. */
 export const STEP_MARKERS = { basic: 0, image: 1, position: 2, rate: 4 } as const;
+
+/**
+ * Whether the account walks the rate step: one that may not make its saves ends the wizard at the
+ * position step, which then reads "完成" and ends as the rate step does.
+ */
+export const walksRates = (): boolean => hasPermission(PERMISSIONS.stationRate);
+
+/** The titles of the step bar, as this account walks the steps. */
+export const walkedSteps = (): readonly string[] => (walksRates() ? STEP_TITLES : STEP_TITLES.slice(0, 3));
 
 export const WIZARD_TEXTS = {
   loading: '数据加载中，请稍候',

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { isSecondTap, type TapStart } from './tap-guard';
+
+const first: TapStart = { at: 1000, x: 200, y: 700, touch: true };
+const finger = (at: number, x: number, y: number): TapStart => ({ at, x, y, touch: true });
+const mouse = (at: number): TapStart => ({ at, x: 10, y: 10, touch: false });
+
+describe('isSecondTap', () => {
+  it.each([
+    ['a finger on the same spot 150 ms on, the screen shown between', finger(1150, 204, 695), 1060, 1, true],
+    ['a finger 48 px away, 400 ms on', finger(1400, 200, 748), 1060, 1, true],
+    ['a finger 401 ms on', finger(1401, 200, 700), 1060, 1, false],
+    ['a finger elsewhere on the new screen', finger(1150, 200, 600), 1060, 1, false],
+    ['a finger on a screen that stood before the first tap', finger(1150, 200, 700), 990, 1, false],
+    ['a mouse on the same spot, a click of its own', mouse(1150), 1060, 1, false],
+    ["a mouse's double click", mouse(1600), 1060, 2, true],
+    ["a mouse's double click on a screen that stood before it", mouse(1150), 990, 2, false],
+  ])('%s', (_, next, shownAt, clicks, second) => {
+    expect(isSecondTap(first, shownAt, next, clicks)).toBe(second);
+  });
+
+  it('takes the first tap after a start', () => {
+    expect(isSecondTap(null, 0, first, 2)).toBe(false);
+  });
+});
