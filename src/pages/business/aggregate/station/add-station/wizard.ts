@@ -55,7 +55,6 @@ export function useStepLoad<T>(options: StepLoadOptions<T>) {
   return { state: loader.state, run, ready };
 }
 
-
 /** The steps after the first, each opened with the station's id. */
 export type LaterStep = typeof ROUTES.addImage | typeof ROUTES.addPosition | typeof ROUTES.addRate;
 
