@@ -4,7 +4,7 @@ import { ROUTES } from '@/common/routes';
 import type { StationRateBinding } from '@/common/types';
 import { getCurrentPages, pressBack } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
-import { applyBindings, emptyBinding, type RateSides } from './add-rate';
+import { applyBindings, emptyBinding, readBindings, type RateSides } from './add-rate';
 import AddRate from './add-rate.vue';
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
@@ -55,14 +55,14 @@ describe('loading the bindings', () => {
       8,
     ],
   ])('%s', (_, sides, data, tab, parking, dcCharge) => {
-    const after = applyBindings(sides, data);
+    const after = applyBindings(sides, readBindings(data));
     expect(after.ac.type).toBe(tab);
     expect(after.ac.parkFeeRemark).toBe(parking);
     expect(after.dc.chargeFeeId).toBe(dcCharge);
   });
 
   it('keeps the tab and the typed parking text through the reload after a binding', () => {
-    const after = applyBindings(start, [record({ type: 0, chargeFeeId: 105 })], {
+    const after = applyBindings(start, readBindings([record({ type: 0, chargeFeeId: 105 })]), {
       type: 1,
       parkFeeRemark: '刚输入',
     });

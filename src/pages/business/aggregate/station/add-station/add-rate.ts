@@ -74,6 +74,11 @@ function bindingOf(record: Record<string, unknown>): StationRateBinding {
   };
 }
 
+/** The bindings of an answer, each narrowed; anything but a list reads as none. */
+export function readBindings(data: unknown): StationRateBinding[] {
+  return asRecords(data).map(bindingOf);
+}
+
 export interface RateSides {
   /** The AC side; its `type` is also the selected tab. */
   ac: StationRateBinding;
@@ -88,16 +93,16 @@ export interface RateSides {
  */
 export function applyBindings(
   sides: RateSides,
-  data: unknown,
+  bindings: readonly StationRateBinding[],
   keep?: { type: StationRateBinding['type']; parkFeeRemark: string },
 ): RateSides {
   let { ac, dc } = sides;
   let acCame = false;
-  for (const record of asRecords(data)) {
-    if (sameCode(record.type, 0)) {
-      ac = bindingOf(record);
+  for (const binding of bindings) {
+    if (sameCode(binding.type, 0)) {
+      ac = binding;
       acCame = true;
-    } else dc = bindingOf(record);
+    } else dc = binding;
   }
   if (!acCame && dc !== sides.dc && dc.parkFeeRemark) ac = { ...ac, parkFeeRemark: dc.parkFeeRemark };
   if (keep) ac = { ...ac, type: keep.type, parkFeeRemark: keep.parkFeeRemark };
