@@ -1,3 +1,4 @@
+import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import type { BusinessData, Station } from '../data/business';
 import { addStation } from '../data/business-stations';
@@ -5,8 +6,14 @@ import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
-import type { StationPosition, StoredImage } from '../../src/common/types';
-import { readStationForm, wholeNumber } from './station-form';
+import type {
+  StationForm,
+  StationImageIds,
+  StationPosition,
+  StationPositionUpdate,
+  StoredImage,
+} from '../../src/common/types';
+import { readStationForm } from './station-form';
 
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
@@ -24,24 +31,13 @@ export const WIZARD_TEXTS = {
 
 export const MAX_STATION_IMAGES = 9;
 
-/** A station id as sent: text, or a number written out. */
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function findStation(data: BusinessData, id: unknown): Station | undefined {
-  const key = idText(id);
+  const key = keyText(id);
   return key ? data.stations.find((s) => s.stationId === key) : undefined;
 }
 
-/** Degrees as sent, number or text, when finite and within ±limit; null otherwise. */
-export function degrees(value: unknown, limit: number): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > limit) return null;
-  return Math.round(n * 1e6) / 1e6;
-}
+/** A point is kept to six decimals, about a tenth of a metre. */
+const toMicroDegrees = (n: number) => Math.round(n * 1e6) / 1e6;
 
 export function registerStationWizard(router: Router, _raw: RawHandler[]): void {
   router.post(
@@ -64,7 +60,8 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
 
   router.post(
     API.update,
-    ({ body, db }) => {
+    ({ body: sent, db }) => {
+      const body: Unchecked<StationForm> = sent;
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
       const form = readStationForm(body, db.business.merchants);
@@ -89,14 +86,15 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
 
   router.post(
     API.saveImages,
-    ({ body, db }) => {
+    ({ body: sent, db }) => {
+      const body: Unchecked<StationImageIds> = sent;
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
       if (!Array.isArray(body.imageIds)) return fail(WIZARD_TEXTS.badImages);
       if (body.imageIds.length > MAX_STATION_IMAGES) return fail(WIZARD_TEXTS.tooManyImages);
       const ids: number[] = [];
       for (const value of body.imageIds) {
-        const id = wholeNumber(value);
+        const id = integerOf(value);
         if (id === null || !db.images.has(id)) return fail(WIZARD_TEXTS.noPicture);
         if (ids.includes(id)) return fail(WIZARD_TEXTS.sameImage);
         ids.push(id);
@@ -117,15 +115,16 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
 
   router.post(
     API.updateGps,
-    ({ body, db }) => {
+    ({ body: sent, db }) => {
+      const body: Unchecked<StationPositionUpdate> = sent;
       const station = findStation(db.business, body.stationId);
       if (!station) return fail(WIZARD_TEXTS.noStation);
       const longitude = degrees(body.longitude, 180);
       if (longitude === null) return fail(WIZARD_TEXTS.badLongitude);
       const latitude = degrees(body.latitude, 90);
       if (latitude === null) return fail(WIZARD_TEXTS.badLatitude);
-      station.lng = longitude;
-      station.lat = latitude;
+      station.lng = toMicroDegrees(longitude);
+      station.lat = toMicroDegrees(latitude);
       station.unplaced = false;
       return ok(null, WIZARD_TEXTS.saved);
     },
