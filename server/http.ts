@@ -76,6 +76,13 @@ export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> 
   });
 }
 
+/** 404 for a picture the server draws that does not exist; true, as a raw handler answers. */
+export function notFound(res: ServerResponse): true {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  res.end('Not found');
+  return true;
+}
+
 /** 413, then the connection closes: the client reads the answer instead of a reset. */
 export function refuseTooLarge(res: ServerResponse): void {
   res.setHeader('connection', 'close');

@@ -1,9 +1,8 @@
 import { textOf, type Unchecked } from '../body-values';
-import type { RawHandler } from '../http';
+import { notFound, type RawHandler } from '../http';
 import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, type Router } from '../router';
-import { notFound } from './not-found';
-import { menuFor, menuIconSvg } from './menu';
+import { menuFor, menuIconSvg } from '../data/menu';
 import { AUTH_API } from '../../src/common/api-paths/auth';
 import type { ResourceItem, SignInForm, UserInfo } from '../../src/common/types';
 

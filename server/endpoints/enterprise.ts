@@ -1,13 +1,13 @@
 import { textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import { enterpriseDetail, enterpriseListPage } from '../data/enterprise-views';
+import { callerRefusal } from '../member-rules';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, type Context, type Router } from '../router';
 import { ENTERPRISE_API } from '../../src/common/api-paths/enterprise';
 import { PERMISSIONS } from '../../src/common/constants';
 import { isEnterprisePassword } from '../../src/common/rules';
 import type { PasswordReset } from '../../src/common/types';
-import { callerRefusal } from './member-rules';
 
 const TEXTS = {
   unknown: '该企业不存在',

@@ -3,10 +3,10 @@ import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
 import { allRoles, memberDetail, memberListPage, memberRoles } from '../data/member-views';
 import { applyRoles, roleById } from '../data/members';
+import { accountRefusal, callerRefusal, disableRefusal, rolesRefusal } from '../member-rules';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import type { TextRule } from '../text-fields';
-import { accountRefusal, callerRefusal, disableRefusal, rolesRefusal } from './member-rules';
 import { MEMBER_API } from '../../src/common/api-paths/member';
 import { PERMISSIONS } from '../../src/common/constants';
 import {

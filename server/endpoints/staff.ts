@@ -1,8 +1,7 @@
 import { keyText, textOf, type Unchecked } from '../body-values';
-import type { RawHandler } from '../http';
+import { notFound, type RawHandler } from '../http';
 import { avatarFor, type StaffMember } from '../data/staff';
 import { fail, ok, type Router } from '../router';
-import { notFound } from './not-found';
 import { textFieldError } from '../text-fields';
 import { STAFF_API } from '../../src/common/api-paths/staff';
 import { PERMISSIONS } from '../../src/common/constants';

@@ -1,4 +1,5 @@
-import { boundedText, integerOf, type Unchecked } from '../body-values';
+import { boundedText, integerOf, keyText, type Unchecked } from '../body-values';
+import { findStation } from '../data/business-stations';
 import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
@@ -14,12 +15,12 @@ import type {
   SchemeBinding,
   StationRateBinding,
 } from '../../src/common/types';
-import { findStation, WIZARD_TEXTS } from './station-wizard';
 
 // The rate step: the schemes, what each side of a station has bound, the batch issue to the
 // chargers and the parking note.
 
 export const RATE_TEXTS = {
+  noStation: '站点不存在',
   badKind: '费率类型不正确',
   noScheme: '费率方案不存在',
   badSide: '电桩类型不正确',
@@ -43,7 +44,7 @@ const unbound = (): SideBinding => ({ bespeakFeeId: null, chargeFeeId: null, ser
 export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   router.get(API.bindings, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
-    if (!station) return fail(WIZARD_TEXTS.noStation);
+    if (!station) return fail(RATE_TEXTS.noStation);
     const extras = stationExtras(db.business);
     const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
     const parkFeeRemark = extras.parkFees.get(station.stationId) ?? '';
@@ -86,8 +87,8 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     API.bind,
     ({ body: sent, db }) => {
       const body: Unchecked<SchemeBinding> = sent;
-      const station = findStation(db.business, body.stationId);
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const station = findStation(db.business, keyText(body.stationId));
+      if (!station) return fail(RATE_TEXTS.noStation);
       const type = side(body.type);
       if (type === null) return fail(RATE_TEXTS.badSide);
       const extras = stationExtras(db.business);
@@ -113,8 +114,8 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     API.issue,
     ({ body: sent, db }) => {
       const body: Unchecked<RateIssue> = sent;
-      const station = findStation(db.business, body.stationId);
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const station = findStation(db.business, keyText(body.stationId));
+      if (!station) return fail(RATE_TEXTS.noStation);
       const type = side(body.type);
       if (type === null) return fail(RATE_TEXTS.badSide);
       const binding = stationExtras(db.business).bindings.get(station.stationId)?.get(type);
@@ -133,8 +134,8 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     API.parkFee,
     ({ body: sent, db }) => {
       const body: Unchecked<ParkingFeeNote> = sent;
-      const station = findStation(db.business, body.stationId);
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+      const station = findStation(db.business, keyText(body.stationId));
+      if (!station) return fail(RATE_TEXTS.noStation);
       const note = boundedText(body.parkFeeRemark, PARK_NOTE);
       if ('refusal' in note) return fail(note.refusal);
       const extras = stationExtras(db.business);

@@ -1,9 +1,9 @@
 import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import type { BusinessData, Station } from '../data/business';
-import { addStation } from '../data/business-stations';
+import { addStation, findStation } from '../data/business-stations';
 import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';
+import { readStationForm } from '../station-form';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
 import type {
@@ -13,7 +13,6 @@ import type {
   StationPositionUpdate,
   StoredImage,
 } from '../../src/common/types';
-import { readStationForm } from './station-form';
 
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
@@ -30,11 +29,6 @@ export const WIZARD_TEXTS = {
 } as const;
 
 export const MAX_STATION_IMAGES = 9;
-
-export function findStation(data: BusinessData, id: unknown): Station | undefined {
-  const key = keyText(id);
-  return key ? data.stations.find((s) => s.stationId === key) : undefined;
-}
 
 /** A point is kept to six decimals, about a tenth of a metre. */
 const toMicroDegrees = (n: number) => Math.round(n * 1e6) / 1e6;
@@ -62,7 +56,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     API.update,
     ({ body: sent, db }) => {
       const body: Unchecked<StationForm> = sent;
-      const station = findStation(db.business, body.stationId);
+      const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
       const form = readStationForm(body, db.business.merchants);
       if (!form.ok) return fail(form.message);
@@ -88,7 +82,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     API.saveImages,
     ({ body: sent, db }) => {
       const body: Unchecked<StationImageIds> = sent;
-      const station = findStation(db.business, body.stationId);
+      const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
       if (!Array.isArray(body.imageIds)) return fail(WIZARD_TEXTS.badImages);
       if (body.imageIds.length > MAX_STATION_IMAGES) return fail(WIZARD_TEXTS.tooManyImages);
@@ -117,7 +111,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     API.updateGps,
     ({ body: sent, db }) => {
       const body: Unchecked<StationPositionUpdate> = sent;
-      const station = findStation(db.business, body.stationId);
+      const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
       const longitude = degrees(body.longitude, 180);
       if (longitude === null) return fail(WIZARD_TEXTS.badLongitude);

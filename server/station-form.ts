@@ -1,9 +1,9 @@
-import { boundedText, codeText, integerOf, type Unchecked } from '../body-values';
-import type { Merchant, Station } from '../data/business';
-import { regionNames } from '../data/regions';
-import type { TextRule } from '../text-fields';
-import { getDate, parseDate } from '../../src/common/date';
-import type { StationForm } from '../../src/common/types';
+import { boundedText, codeText, integerOf, type Unchecked } from './body-values';
+import type { Merchant, Station } from './data/business';
+import { regionNames } from './data/regions';
+import type { TextRule } from './text-fields';
+import { getDate, parseDate } from '../src/common/date';
+import type { StationForm } from '../src/common/types';
 
 // Reading the station form of `station/add` and `station/update`: every field checked, each
 // refusal told in the words a user understands.
