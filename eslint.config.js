@@ -48,6 +48,7 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/import-direction': 'error',
+      'layers/endpoint-imports': 'error',
       'layers/route-opening': 'error',
       'layers/get-through-loader': 'error',
     },

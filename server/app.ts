@@ -1,10 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
+import { guardConnections, serverOptions } from './connections';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
 import { readJsonBody } from './body';
-import { BodyAborted, BodyTooLarge, refuseTooLarge, sendJson, type RawHandler } from './http';
+import {
+  BodyAborted,
+  BodyTooLarge,
+  refuseTooLarge,
+  sendJson,
+  type DemoServer,
+  type RawHandler,
+} from './http';
 import { fail, ok, Router, type Context, type OpenContext } from './router';
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
@@ -12,16 +19,8 @@ import { handleTestHook } from './test-hooks';
 
 const API = '/api/';
 
-export interface DemoServer {
-  server: Server;
-  db: Db;
-  faults: FaultSwitches;
-  settings: Settings;
-  /** Connections open at once, in all and from one address. */
-  limits: ConnectionLimits;
-  /** API requests as they arrived ("POST bill/settle"), kept only with the test hooks on. */
-  requestLog: string[];
-}
+// Still taken from here by the test launcher.
+export type { DemoServer } from './http';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,9 +1,23 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { ConnectionLimits } from './connections';
 import type { Db } from './data/db';
+import type { FaultSwitches } from './faults';
 import { fail } from './router';
 import type { Settings } from './settings';
 
-// What the server app and the endpoint modules share, so that no endpoint imports the app.
+// What the server app, its test hooks and the endpoint modules share, so that none imports the app.
+
+/** A running demo server: what the app keeps, and what its test hooks switch and reseed. */
+export interface DemoServer {
+  server: Server;
+  db: Db;
+  faults: FaultSwitches;
+  settings: Settings;
+  /** Connections open at once, in all and from one address. */
+  limits: ConnectionLimits;
+  /** API requests as they arrived ("POST bill/settle"), kept only with the test hooks on. */
+  requestLog: string[];
+}
 
 /** The largest body taken at all: a picture upload. */
 export const MAX_BODY = 12 * 1024 * 1024;
@@ -60,6 +74,13 @@ export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> 
       if (!req.complete) reject(new BodyAborted());
     });
   });
+}
+
+/** 404 for a picture the server draws that does not exist; true, as a raw handler answers. */
+export function notFound(res: ServerResponse): true {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  res.end('Not found');
+  return true;
 }
 
 /** 413, then the connection closes: the client reads the answer instead of a reset. */

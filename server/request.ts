@@ -1,6 +1,7 @@
 import type { ApiResponse, TrendRange } from '../src/common/types';
 import { parseDate } from '../src/common/date';
 import { dayText } from './data/business';
+import { wholeNumber } from './body-values';
 import { fail, type Context } from './router';
 
 // Every endpoint reads its query through these, so a value means the same on every list and is
@@ -20,27 +21,18 @@ export const isRefusal = (v: unknown): v is Refusal =>
 
 type Query = Pick<Context, 'query'>;
 
-/** A whole number from 1 up to `max`, blanks around it allowed; `fallback` when absent or blank. */
-function wholeNumber(value: string | null, fallback: number, max: number): number | null {
-  const text = (value ?? '').trim();
-  if (text === '') return fallback;
-  if (!/^\d{1,6}$/.test(text)) return null;
-  const n = Number(text);
-  return n >= 1 && n <= max ? n : null;
-}
-
 /**
  * The page asked, counted from 1. Absent or blank asks the first page; a whole number from 1 to
  * 999999, blanks around it allowed, asks that page (one past the last answers no rows); anything
  * else (0, -1, "x", "1.5") is refused. The app's lists send their counter, a whole number from 1.
  */
 export function readPage({ query }: Query): number | Refusal {
-  return wholeNumber(query.get('page'), 1, 999_999) ?? fail(REQUEST_TEXTS.badPage);
+  return wholeNumber(query.get('page'), 999_999, 1) ?? fail(REQUEST_TEXTS.badPage);
 }
 
 /** Rows a page asked, as `page` is read: `fallback` when absent, refused outside 1 to `max`. */
 export function readSize({ query }: Query, fallback: number, max: number): number | Refusal {
-  return wholeNumber(query.get('size'), fallback, max) ?? fail(REQUEST_TEXTS.badSize);
+  return wholeNumber(query.get('size'), max, fallback) ?? fail(REQUEST_TEXTS.badSize);
 }
 
 /** A day as the app sends it, "2026/03/05" or "2026-3-5", as YYYY-MM-DD; null unless a real date. */

@@ -59,10 +59,8 @@ type RouteTarget =
 
 export type Route = RoutePattern & RouteTarget;
 
-/** A body or form field as text; anything but a text reads as "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// Body values are read in body-values.ts; this name stays for the modules that still take it here.
+export { textOf } from './body-values';
 
 export function ok<T>(data: T, message = '成功'): ApiResponse<T> {
   return { code: 0, message, data };

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import { asFields } from '../src/common/narrow';
 import type { ApiResponse, MobileCode } from '../src/common/types';
 import { isMobile, MOBILE_ERROR } from '../src/common/rules';
 import type { Db } from './data/db';
-import { fail, ok, textOf } from './router';
+import { textOf, type Unchecked } from './body-values';
+import { fail, ok } from './router';
 import type { Settings } from './settings';
 
 export const SMS_RULES = {
@@ -85,10 +85,9 @@ export function smsCodeFailure(db: Db, mobile: unknown): string {
  */
 export function checkProof(
   db: Db,
-  body: unknown,
+  proof: Unchecked<MobileCode>,
   rule: () => string = () => '',
 ): MobileCode & { refusal: string } {
-  const proof = asFields<MobileCode>(body);
   const mobile = textOf(proof.mobile);
   const smsCode = textOf(proof.smsCode);
   const refusal = !isMobile(mobile)

@@ -32,3 +32,17 @@ describe('/__test/reset', () => {
     expect((await server.api('auth/menu', { token: await server.signIn() })).body.code).toBe(0);
   });
 });
+
+describe('/__test/faults', () => {
+  it('keeps the defaults of the fields left out, and switches nothing for an unknown kind', async () => {
+    const token = await server.signIn();
+    await hook('faults', { kind: 'teapot', path: 'auth/menu', times: 1 });
+    await hook('faults', { kind: 'refuse', path: 'auth/menu', times: '1' });
+    expect((await server.api('auth/menu', { token })).body).toEqual({
+      code: 1,
+      message: '操作被拒绝',
+      data: null,
+    });
+    expect((await server.api('auth/menu', { token })).body.code).toBe(0);
+  });
+});

@@ -1,12 +1,23 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DemoServer } from './app';
+import { integerOf, numberOf, textOf, type Unchecked } from './body-values';
 import { Db } from './data/db';
-import { readBody, sendJson } from './http';
+import type { Fault, FaultKind } from './faults';
+import { readBody, sendJson, type DemoServer } from './http';
 
 // Hooks for the tests under /__test/, on only with the test hooks setting: faults to inject, a
 // fresh data set, the requests seen and the text-message codes sent.
 
 const MAX_HOOK_BODY = 64 * 1024;
+
+const FAULT_KINDS: Record<FaultKind, true> = {
+  latency: true,
+  '401': true,
+  '500': true,
+  drop: true,
+  refuse: true,
+  'not-json': true,
+  answer: true,
+};
 
 /** A hook's input; the tests send it as JSON, whatever type they name. */
 function inputOf(buf: Buffer): Record<string, unknown> {
@@ -18,6 +29,19 @@ function inputOf(buf: Buffer): Record<string, unknown> {
   }
 }
 
+/** The fault a test switched on; a field left out keeps its default, an unknown kind switches nothing. */
+function faultOf(input: Unchecked<Fault>): (Partial<Fault> & { kind: FaultKind }) | null {
+  const kind = textOf(input.kind);
+  if (!Object.hasOwn(FAULT_KINDS, kind)) return null;
+  const fault: Partial<Fault> & { kind: FaultKind } = { kind: kind as FaultKind };
+  if (input.path !== undefined) fault.path = textOf(input.path);
+  if (input.ms !== undefined) fault.ms = numberOf(input.ms) ?? 0;
+  if (input.message !== undefined) fault.message = textOf(input.message);
+  if ('data' in input) fault.data = input.data;
+  if (input.times !== undefined) fault.times = integerOf(input.times) ?? 0;
+  return fault;
+}
+
 export async function handleTestHook(
   state: DemoServer,
   req: IncomingMessage,
@@ -25,7 +49,8 @@ export async function handleTestHook(
   url: URL,
 ): Promise<void> {
   if (url.pathname === '/__test/faults') {
-    state.faults.add(inputOf(await readBody(req, MAX_HOOK_BODY)) as never);
+    const fault = faultOf(inputOf(await readBody(req, MAX_HOOK_BODY)));
+    if (fault) state.faults.add(fault);
     return sendJson(res, 200, { ok: true });
   }
   if (url.pathname === '/__test/clear') {

@@ -67,32 +67,46 @@ export function refusal(file, to) {
   return null;
 }
 
-const importDirection = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'Imports follow the layers: pages → components → common → platform.' },
-    schema: [],
-  },
-  create(context) {
-    const root = context.cwd;
-    const filename = context.filename;
-    const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
-    function check(node) {
-      const source = node && node.source;
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-      const to = target(source.value, resolve(root, file), root);
-      if (!to) return;
-      const why = refusal(file, to);
-      if (why) context.report({ node: source, message: why });
-    }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
+/**
+ * Each endpoint file registers the routes of one screen area; what two of them share (a view, a
+ * reader, a rule) lives outside server/endpoints, so no endpoint depends on another. Only the
+ * list of them all (index.ts) and the tests import endpoint files.
+ */
+export function endpointRefusal(file, to) {
+  if (!/^server\/endpoints\/[^/]+\.ts$/.test(file) || isTest(file) || file === 'server/endpoints/index.ts')
+    return null;
+  if (!under(to, 'server/endpoints')) return null;
+  return 'An endpoint does not import another endpoint file; move what they share to server/data (a view) or a module of server/.';
+}
+
+/** A rule that refuses the imports for which `why(file, to)` gives a reason. */
+function importRule(description, why) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: [] },
+    create(context) {
+      const root = context.cwd;
+      const filename = context.filename;
+      const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+      function check(node) {
+        const source = node && node.source;
+        if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+        const to = target(source.value, resolve(root, file), root);
+        if (!to) return;
+        const message = why(file, to);
+        if (message) context.report({ node: source, message });
+      }
+      return {
+        ImportDeclaration: check,
+        ExportNamedDeclaration: check,
+        ExportAllDeclaration: check,
+        ImportExpression: check,
+      };
+    },
+  };
+}
+
+const importDirection = importRule('Imports follow the layers: pages → components → common → platform.', refusal);
+const endpointImports = importRule('No endpoint file imports another.', endpointRefusal);
 
 const NAVIGATION = new Set(['open', 'replace', 'switchTab', 'reLaunch']);
 
@@ -162,5 +176,10 @@ const getThroughLoader = {
 };
 
 export default {
-  rules: { 'import-direction': importDirection, 'route-opening': routeOpening, 'get-through-loader': getThroughLoader },
+  rules: {
+    'import-direction': importDirection,
+    'endpoint-imports': endpointImports,
+    'route-opening': routeOpening,
+    'get-through-loader': getThroughLoader,
+  },
 };

@@ -52,6 +52,26 @@ describe('import layers', () => {
   });
 });
 
+describe('endpoint files', () => {
+  const refused = async (filePath: string, spec: string) => {
+    const [result] = await eslint.lintText(ts(spec), { filePath });
+    return result.messages.filter((m) => m.ruleId === 'layers/endpoint-imports').length;
+  };
+
+  it.each([
+    ['server/endpoints/fixture.ts', './bills', 1],
+    ['server/endpoints/fixture.ts', '../endpoints/station-wizard', 1],
+    ['server/endpoints/fixture.ts', '.', 1],
+    ['server/endpoints/fixture.ts', '../data/bill-views', 0],
+    ['server/endpoints/fixture.ts', '../body-values', 0],
+    ['server/endpoints/index.ts', './bills', 0],
+    ['server/endpoints/fixture.test.ts', './bills', 0],
+    ['server/app.ts', './endpoints/bills', 0],
+  ])('%s importing %s is refused %i times', async (file, spec, count) => {
+    expect(await refused(file, spec)).toBe(count);
+  });
+});
+
 describe('route opening', () => {
   it.each([
     ["open('forget')", 1],

@@ -1,6 +1,11 @@
 import type { BusinessData, Station } from './business';
 
-// Stations added in the app.
+// Stations added in the app, and any station found by its id.
+
+/** The station of `stationId`; none for "". */
+export function findStation(data: BusinessData, stationId: string): Station | undefined {
+  return stationId ? data.stations.find((s) => s.stationId === stationId) : undefined;
+}
 
 /**
  * Adds a station made in the app under the next free id. It lives in the same list as the seeded

@@ -1,9 +1,11 @@
+import { textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import { fail, ok, textOf, type Router } from '../router';
+import { fail, ok, type Router } from '../router';
 import { checkProof, consumeSmsCode } from '../sms';
 import { textFieldError } from '../text-fields';
 import { ACCOUNT_API } from '../../src/common/api-paths/account';
 import { EMAIL_ERROR, isEmail, isNickname } from '../../src/common/rules';
+import type { UserInfo } from '../../src/common/types';
 
 const NICKNAME = { label: '昵称', max: 20 };
 const EMAIL = { label: '邮箱', max: 100 };
@@ -17,7 +19,8 @@ const TEXTS = {
 
 /** The signed-in user's own profile: nickname, e-mail, avatar and mobile number. */
 export function registerAccount(router: Router, _raw: RawHandler[]): void {
-  router.post(ACCOUNT_API.nickname, ({ body, user }) => {
+  router.post(ACCOUNT_API.nickname, ({ body: sent, user }) => {
+    const body: Unchecked<UserInfo> = sent;
     const userName = textOf(body.userName);
     if (!isNickname(userName)) return fail(TEXTS.nicknameShort);
     const refusal = textFieldError(userName, NICKNAME);
@@ -26,7 +29,8 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
     return ok(null, TEXTS.saved);
   });
 
-  router.post(ACCOUNT_API.email, ({ body, user }) => {
+  router.post(ACCOUNT_API.email, ({ body: sent, user }) => {
+    const body: Unchecked<UserInfo> = sent;
     const email = textOf(body.email);
     if (!isEmail(email)) return fail(EMAIL_ERROR);
     const refusal = textFieldError(email, EMAIL);
@@ -36,7 +40,8 @@ export function registerAccount(router: Router, _raw: RawHandler[]): void {
   });
 
   // Only a picture that was uploaded to the store can become an avatar.
-  router.post(ACCOUNT_API.avatar, ({ body, user, db }) => {
+  router.post(ACCOUNT_API.avatar, ({ body: sent, user, db }) => {
+    const body: Unchecked<UserInfo> = sent;
     const headImg = textOf(body.headImg);
     if (!headImg.startsWith('/') || !db.objects.has(headImg.slice(1))) return fail(TEXTS.noPicture);
     user.headImg = headImg;

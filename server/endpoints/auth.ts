@@ -1,10 +1,9 @@
-import type { RawHandler } from '../http';
+import { textOf, type Unchecked } from '../body-values';
+import { notFound, type RawHandler } from '../http';
 import { dummyHash, verifyPassword } from '../passwords';
-import { fail, ok, textOf, type Router } from '../router';
-import { notFound } from './not-found';
-import { menuFor, menuIconSvg } from './menu';
+import { fail, ok, type Router } from '../router';
+import { menuFor, menuIconSvg } from '../data/menu';
 import { AUTH_API } from '../../src/common/api-paths/auth';
-import { asFields } from '../../src/common/narrow';
 import type { ResourceItem, SignInForm, UserInfo } from '../../src/common/types';
 
 const WRONG = '账号或密码错误';
@@ -17,7 +16,7 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
   router.post(
     AUTH_API.signIn,
     async ({ body, db, client }) => {
-      const form = asFields<SignInForm>(body);
+      const form: Unchecked<SignInForm> = body;
       const userId = textOf(form.userId);
       const password = textOf(form.password);
       if (!userId || !password) return fail('请输入账号和密码');

@@ -1,11 +1,13 @@
+import { textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import { enterpriseDetail, enterpriseListPage } from '../data/enterprise-views';
+import { callerRefusal } from '../member-rules';
 import { isRefusal, readPage, readText } from '../request';
-import { fail, ok, textOf, type Context, type Router } from '../router';
+import { fail, ok, type Context, type Router } from '../router';
 import { ENTERPRISE_API } from '../../src/common/api-paths/enterprise';
 import { PERMISSIONS } from '../../src/common/constants';
 import { isEnterprisePassword } from '../../src/common/rules';
-import { callerRefusal } from './member-rules';
+import type { PasswordReset } from '../../src/common/types';
 
 const TEXTS = {
   unknown: '该企业不存在',
@@ -54,9 +56,10 @@ export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
   router.post(
     ENTERPRISE_API.passwordReset,
     async (ctx) => {
-      const account = byId(ctx, textOf(ctx.body.userId));
+      const body: Unchecked<PasswordReset> = ctx.body;
+      const account = byId(ctx, textOf(body.userId));
       if (!account) return fail(TEXTS.unknown);
-      const password = textOf(ctx.body.password);
+      const password = textOf(body.password);
       if (!isEnterprisePassword(password)) return fail(TEXTS.password);
       const hash = await ctx.db.hash(password);
       // The caller may have lost its code, or the account gone, while the hash was made.

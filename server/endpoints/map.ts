@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { degrees } from '../body-values';
 import type { RawHandler } from '../http';
 import type { Station } from '../data/business';
 import type { Router } from '../router';
@@ -121,11 +122,6 @@ function send(res: ServerResponse, status: number, type: string, body: string, c
 const json = (res: ServerResponse, status: number, body: unknown) =>
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
 
-function coordinate(text: string | null, limit: number): number | null {
-  const n = text !== null && text.trim() ? Number(text) : NaN;
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
-}
-
 export function registerMap(_router: Router, raw: RawHandler[]): void {
   raw.push((req, res, url, { db }) => {
     if (!url.pathname.startsWith('/map/')) return false;
@@ -141,8 +137,8 @@ export function registerMap(_router: Router, raw: RawHandler[]): void {
       return send(res, 200, 'image/svg+xml', svg, 'public, max-age=60');
     }
     if (url.pathname === GEOCODER) {
-      const latitude = coordinate(url.searchParams.get('lat'), 90);
-      const longitude = coordinate(url.searchParams.get('lon'), 180);
+      const latitude = degrees(url.searchParams.get('lat'), 90);
+      const longitude = degrees(url.searchParams.get('lon'), 180);
       if (latitude === null || longitude === null) return json(res, 400, { error: 'Invalid coordinates' });
       const place = nearestPlace(knownPlaces(db.business.stations), { longitude, latitude });
       if (!place) return json(res, 200, { error: 'Unable to geocode' });

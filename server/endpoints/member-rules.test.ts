@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../data/db';
 import { applyRoles, ROLES } from '../data/members';
 import { useEndpointTests } from '../endpoint-tests';
-import { ROLE_RULE_TEXTS as T } from './member-rules';
+import { ROLE_RULE_TEXTS as T } from '../member-rules';
 
 const { server, post } = useEndpointTests({ fresh: true });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../data/db';
 import { applyRoles } from '../data/members';
 import { holdNextHash, useEndpointTests } from '../endpoint-tests';
-import { ROLE_RULE_TEXTS as T } from './member-rules';
+import { ROLE_RULE_TEXTS as T } from '../member-rules';
 
 // Writes that hash a password wait for it; whatever they checked before must hold after.
 const { server, get, post } = useEndpointTests({ fresh: true });

@@ -1,11 +1,12 @@
+import { boundedText, keyText, textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
 import { allRoles, memberDetail, memberListPage, memberRoles } from '../data/member-views';
 import { applyRoles, roleById } from '../data/members';
+import { accountRefusal, callerRefusal, disableRefusal, rolesRefusal } from '../member-rules';
 import { isRefusal, readPage, readText } from '../request';
-import { fail, ok, textOf, type Router } from '../router';
-import { textFieldError, type TextRule } from '../text-fields';
-import { accountRefusal, callerRefusal, disableRefusal, rolesRefusal } from './member-rules';
+import { fail, ok, type Router } from '../router';
+import type { TextRule } from '../text-fields';
 import { MEMBER_API } from '../../src/common/api-paths/member';
 import { PERMISSIONS } from '../../src/common/constants';
 import {
@@ -18,6 +19,7 @@ import {
   LOGIN_ID_ERROR,
   MOBILE_ERROR,
 } from '../../src/common/rules';
+import type { MemberForm, PasswordReset } from '../../src/common/types';
 
 // The limits of the staff form, whose fields these are too.
 const NAME_RULE: TextRule = { label: '员工姓名', max: 20 };
@@ -27,7 +29,6 @@ const TEXTS = {
   unknown: '该员工不存在',
   taken: '登录账号已存在',
   mobileTaken: '该手机号已被其他账号使用',
-  badText: (label: string) => `${label}格式不正确`,
   sex: '请选择员工性别',
   role: '所选角色不存在',
   stale: '员工资料已变更，请重新打开后再保存',
@@ -38,11 +39,6 @@ const TEXTS = {
   reset: '密码重置成功',
 } as const;
 
-/** A number or a text as text, compared by value; anything else "". */
-function valueText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 interface Profile {
   userName: string;
   sex: number;
@@ -51,26 +47,19 @@ interface Profile {
   roleIds: number[];
 }
 
-/** A text field as sent, through the shared text checks; anything but a text is refused. */
-function textField(value: unknown, rule: TextRule): { text: string } | { refusal: string } {
-  if (typeof value !== 'string') return { refusal: TEXTS.badText(rule.label) };
-  const refusal = textFieldError(value, rule);
-  return refusal ? { refusal } : { text: value };
-}
-
 /** The fields both forms send, checked; a text to refuse with, or the profile to store. */
-function readProfile(body: Record<string, unknown>, db: Db, self: DemoUser | undefined): string | Profile {
-  const userName = textField(body.userName, NAME_RULE);
+function readProfile(body: Unchecked<MemberForm>, db: Db, self: DemoUser | undefined): string | Profile {
+  const userName = boundedText(body.userName, NAME_RULE, true);
   if ('refusal' in userName) return userName.refusal;
   const mobile = textOf(body.mobile);
   if (!isMobileDigits(mobile)) return MOBILE_ERROR;
   // A number names one account: it is how a forgotten password is recovered.
   const holder = db.userByMobile(mobile);
   if (holder && holder !== self) return TEXTS.mobileTaken;
-  const email = textField(body.email, EMAIL_RULE);
+  const email = boundedText(body.email, EMAIL_RULE, true);
   if ('refusal' in email) return email.refusal;
   if (!isEmail(email.text)) return EMAIL_ERROR;
-  const sex = valueText(body.sex);
+  const sex = keyText(body.sex);
   if (sex !== '1' && sex !== '2') return TEXTS.sex;
   if (!Array.isArray(body.roleIds)) return TEXTS.role;
   const roleIds: number[] = [];
@@ -156,7 +145,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.passwordReset,
-    async ({ db, body, user: me, token }) => {
+    async ({ db, body: sent, user: me, token }) => {
+      const body: Unchecked<PasswordReset> = sent;
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);
       const refusal = accountRefusal(me, user);
@@ -176,7 +166,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.insert,
-    async ({ db, body, user: me, token }) => {
+    async ({ db, body: sent, user: me, token }) => {
+      const body: Unchecked<MemberForm> = sent;
       const userId = textOf(body.userId);
       if (!isLoginId(userId)) return fail(LOGIN_ID_ERROR);
       if (db.userById(userId)) return fail(TEXTS.taken);
@@ -224,12 +215,13 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     MEMBER_API.update,
-    ({ db, body, user: me }) => {
+    ({ db, body: sent, user: me }) => {
+      const body: Unchecked<MemberForm> = sent;
       const user = db.userById(textOf(body.userId));
       if (!user) return fail(TEXTS.unknown);
       const refusal = accountRefusal(me, user);
       if (refusal) return fail(refusal);
-      if (valueText(body.id) !== String(user.id)) return fail(TEXTS.stale);
+      if (keyText(body.id) !== String(user.id)) return fail(TEXTS.stale);
       const profile = readProfile(body, db, user);
       if (typeof profile === 'string') return fail(profile);
       const roles = rolesRefusal(me, user, profile.roleIds, db.users);

@@ -3,12 +3,12 @@ import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy, { type Busboy } from 'busboy';
 import { UPLOAD_API } from '../../src/common/api-paths/upload';
-import { asFields } from '../../src/common/narrow';
 import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
+import { textOf, type Unchecked } from '../body-values';
 import type { WriteOutcome } from '../data/object-store';
 import { MAX_BODY, refuseTooLarge, type RawEnv, type RawHandler } from '../http';
 import { readText } from '../request';
-import { fail, ok, textOf, type Router } from '../router';
+import { fail, ok, type Router } from '../router';
 
 /** The demo's stand-in for an object store bucket, served under /oss. */
 export const BUCKET = 'quorvel-demo';
@@ -385,7 +385,8 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
   });
 
   router.post(UPLOAD_API.register, ({ body, db, user, settings }) => {
-    const path = textOf(asFields<PictureRegistration>(body).path);
+    const registration: Unchecked<PictureRegistration> = body;
+    const path = textOf(registration.path);
     // Only a picture stored under the caller's own policy, whose folder names the account.
     const own = path.split('/')[1] === accountFolder(user.userId, settings.ossSecret);
     if (!isSafeKey(path) || !own || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);

@@ -1,9 +1,9 @@
+import { textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import { readText } from '../request';
-import { fail, ok, textOf, type Router } from '../router';
+import { fail, ok, type Router } from '../router';
 import { checkProof, consumeSmsCode, sendSmsCode } from '../sms';
 import { RECOVERY_API } from '../../src/common/api-paths/recovery';
-import { asFields } from '../../src/common/narrow';
 import type { NewPasswordForm } from '../../src/common/types';
 
 const TEXTS = {
@@ -38,7 +38,8 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
   router.post(
     RECOVERY_API.resetPassword,
     async ({ body, db, user: caller, token }) => {
-      const password = textOf(asFields<NewPasswordForm>(body).password);
+      const form: Unchecked<NewPasswordForm> = body;
+      const password = textOf(form.password);
       const length = [...password].length;
       const { mobile, refusal } = checkProof(db, body, () =>
         length < 6 || length > 12 ? TEXTS.badPassword : '',

@@ -4,6 +4,7 @@ import { statements, type Statement } from '../data/settlements';
 import { fail, ok, type Router } from '../router';
 import { contains, sameOrAny } from '../data/list-paging';
 import { isRefusal, readDates, readPage, readText } from '../request';
+// eslint-disable-next-line layers/endpoint-imports -- moves with the bill views
 import { pageRows } from './bills';
 import { SETTLE_API } from '../../src/common/api-paths/settle';
 import type { SettlementBillRow, SettlementRow, SettleSummary } from '../../src/common/types';

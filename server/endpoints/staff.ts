@@ -1,11 +1,11 @@
-import type { RawHandler } from '../http';
+import { keyText, textOf, type Unchecked } from '../body-values';
+import { notFound, type RawHandler } from '../http';
 import { avatarFor, type StaffMember } from '../data/staff';
-import { fail, ok, textOf, type Router } from '../router';
-import { notFound } from './not-found';
+import { fail, ok, type Router } from '../router';
 import { textFieldError } from '../text-fields';
 import { STAFF_API } from '../../src/common/api-paths/staff';
 import { PERMISSIONS } from '../../src/common/constants';
-import type { StaffRecord } from '../../src/common/types';
+import type { NewStaff, StaffRecord } from '../../src/common/types';
 import { EMAIL_ERROR, isEmail, isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
 const TEXTS = {
@@ -45,7 +45,7 @@ export function avatarSvg(n: number): string | null {
 
 /** The fields of a new staff member, checked; a text to refuse with, or the record to store. */
 function readNewStaff(
-  body: Record<string, unknown>,
+  body: Unchecked<NewStaff>,
   staff: StaffMember[],
 ): string | Omit<StaffMember, 'userId' | 'avatar'> {
   const userName = textOf(body.userName);
@@ -60,7 +60,7 @@ function readNewStaff(
   const emailError = textFieldError(email, EMAIL_RULE);
   if (emailError) return emailError;
   // By value: the form sends "1" or "2", another client may send the number.
-  const gender = String(typeof body.gender === 'number' ? body.gender : textOf(body.gender));
+  const gender = keyText(body.gender);
   if (gender !== '1' && gender !== '2') return TEXTS.gender;
   return { userName, mobile, email, gender: gender === '1' ? 1 : 2, locked: 0 };
 }

@@ -1,3 +1,5 @@
+import { boundedText, integerOf, keyText, type Unchecked } from '../body-values';
+import { findStation } from '../data/business-stations';
 import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
@@ -5,14 +7,20 @@ import { isRefusal, readPage, readSize, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
-import type { PagedList, RateScheme, StationRateBinding } from '../../src/common/types';
-import { boundedText, wholeNumber } from './station-form';
-import { findStation, WIZARD_TEXTS } from './station-wizard';
+import type {
+  PagedList,
+  ParkingFeeNote,
+  RateIssue,
+  RateScheme,
+  SchemeBinding,
+  StationRateBinding,
+} from '../../src/common/types';
 
 // The rate step: the schemes, what each side of a station has bound, the batch issue to the
 // chargers and the parking note.
 
 export const RATE_TEXTS = {
+  noStation: '站点不存在',
   badKind: '费率类型不正确',
   noScheme: '费率方案不存在',
   badSide: '电桩类型不正确',
@@ -23,11 +31,11 @@ export const RATE_TEXTS = {
   saved: '保存成功',
 } as const;
 
-const MAX_PARK_NOTE = 200;
+const PARK_NOTE = { label: '停车费', max: 200 };
 const MAX_PAGE_SIZE = 100;
 
 function side(value: unknown): RateSide | null {
-  const n = wholeNumber(value);
+  const n = integerOf(value);
   return n === 0 || n === 1 ? n : null;
 }
 
@@ -36,7 +44,7 @@ const unbound = (): SideBinding => ({ bespeakFeeId: null, chargeFeeId: null, ser
 export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   router.get(API.bindings, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
-    if (!station) return fail(WIZARD_TEXTS.noStation);
+    if (!station) return fail(RATE_TEXTS.noStation);
     const extras = stationExtras(db.business);
     const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
     const parkFeeRemark = extras.parkFees.get(station.stationId) ?? '';
@@ -54,7 +62,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   });
 
   router.get(API.schemes, (ctx) => {
-    const kind = wholeNumber(readText(ctx, 'type'));
+    const kind = integerOf(readText(ctx, 'type'));
     if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
     const page = readPage(ctx);
     if (isRefusal(page)) return page;
@@ -69,7 +77,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   });
 
   router.get(API.schemeDetail, (ctx) => {
-    const id = wholeNumber(readText(ctx, 'rateId'));
+    const id = integerOf(readText(ctx, 'rateId'));
     const scheme = stationExtras(ctx.db.business).schemes.find((s) => s.id === id);
     return scheme ? ok(schemeDetail(scheme)) : fail(RATE_TEXTS.noScheme);
   });
@@ -77,13 +85,14 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   // The scheme's own kind says which fee it binds; an electricity scheme brings its service prices.
   router.post(
     API.bind,
-    ({ body, db }) => {
-      const station = findStation(db.business, body.stationId);
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+    ({ body: sent, db }) => {
+      const body: Unchecked<SchemeBinding> = sent;
+      const station = findStation(db.business, keyText(body.stationId));
+      if (!station) return fail(RATE_TEXTS.noStation);
       const type = side(body.type);
       if (type === null) return fail(RATE_TEXTS.badSide);
       const extras = stationExtras(db.business);
-      const id = wholeNumber(body.rateId);
+      const id = integerOf(body.rateId);
       const scheme = extras.schemes.find((s) => s.id === id);
       if (!scheme) return fail(RATE_TEXTS.noScheme);
       const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
@@ -103,9 +112,10 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
 
   router.post(
     API.issue,
-    ({ body, db }) => {
-      const station = findStation(db.business, body.stationId);
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+    ({ body: sent, db }) => {
+      const body: Unchecked<RateIssue> = sent;
+      const station = findStation(db.business, keyText(body.stationId));
+      if (!station) return fail(RATE_TEXTS.noStation);
       const type = side(body.type);
       if (type === null) return fail(RATE_TEXTS.badSide);
       const binding = stationExtras(db.business).bindings.get(station.stationId)?.get(type);
@@ -122,11 +132,12 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   // One parking note per station; a station without bindings gets an empty AC side to carry it.
   router.post(
     API.parkFee,
-    ({ body, db }) => {
-      const station = findStation(db.business, body.stationId);
-      if (!station) return fail(WIZARD_TEXTS.noStation);
-      const note = boundedText(body.parkFeeRemark, '停车费', MAX_PARK_NOTE);
-      if ('message' in note) return fail(note.message);
+    ({ body: sent, db }) => {
+      const body: Unchecked<ParkingFeeNote> = sent;
+      const station = findStation(db.business, keyText(body.stationId));
+      if (!station) return fail(RATE_TEXTS.noStation);
+      const note = boundedText(body.parkFeeRemark, PARK_NOTE);
+      if ('refusal' in note) return fail(note.refusal);
       const extras = stationExtras(db.business);
       extras.parkFees.set(station.stationId, note.text);
       if (note.text && !extras.bindings.get(station.stationId)?.size)

@@ -1,12 +1,18 @@
+import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import type { BusinessData, Station } from '../data/business';
-import { addStation } from '../data/business-stations';
+import { addStation, findStation } from '../data/business-stations';
 import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';
+import { readStationForm } from '../station-form';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
-import type { StationPosition, StoredImage } from '../../src/common/types';
-import { readStationForm, wholeNumber } from './station-form';
+import type {
+  StationForm,
+  StationImageIds,
+  StationPosition,
+  StationPositionUpdate,
+  StoredImage,
+} from '../../src/common/types';
 
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
@@ -24,24 +30,8 @@ export const WIZARD_TEXTS = {
 
 export const MAX_STATION_IMAGES = 9;
 
-/** A station id as sent: text, or a number written out. */
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-export function findStation(data: BusinessData, id: unknown): Station | undefined {
-  const key = idText(id);
-  return key ? data.stations.find((s) => s.stationId === key) : undefined;
-}
-
-/** Degrees as sent, number or text, when finite and within ±limit; null otherwise. */
-export function degrees(value: unknown, limit: number): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > limit) return null;
-  return Math.round(n * 1e6) / 1e6;
-}
+/** A point is kept to six decimals, about a tenth of a metre. */
+const toMicroDegrees = (n: number) => Math.round(n * 1e6) / 1e6;
 
 export function registerStationWizard(router: Router, _raw: RawHandler[]): void {
   router.post(
@@ -64,8 +54,9 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
 
   router.post(
     API.update,
-    ({ body, db }) => {
-      const station = findStation(db.business, body.stationId);
+    ({ body: sent, db }) => {
+      const body: Unchecked<StationForm> = sent;
+      const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
       const form = readStationForm(body, db.business.merchants);
       if (!form.ok) return fail(form.message);
@@ -89,14 +80,15 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
 
   router.post(
     API.saveImages,
-    ({ body, db }) => {
-      const station = findStation(db.business, body.stationId);
+    ({ body: sent, db }) => {
+      const body: Unchecked<StationImageIds> = sent;
+      const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
       if (!Array.isArray(body.imageIds)) return fail(WIZARD_TEXTS.badImages);
       if (body.imageIds.length > MAX_STATION_IMAGES) return fail(WIZARD_TEXTS.tooManyImages);
       const ids: number[] = [];
       for (const value of body.imageIds) {
-        const id = wholeNumber(value);
+        const id = integerOf(value);
         if (id === null || !db.images.has(id)) return fail(WIZARD_TEXTS.noPicture);
         if (ids.includes(id)) return fail(WIZARD_TEXTS.sameImage);
         ids.push(id);
@@ -117,15 +109,16 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
 
   router.post(
     API.updateGps,
-    ({ body, db }) => {
-      const station = findStation(db.business, body.stationId);
+    ({ body: sent, db }) => {
+      const body: Unchecked<StationPositionUpdate> = sent;
+      const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
       const longitude = degrees(body.longitude, 180);
       if (longitude === null) return fail(WIZARD_TEXTS.badLongitude);
       const latitude = degrees(body.latitude, 90);
       if (latitude === null) return fail(WIZARD_TEXTS.badLatitude);
-      station.lng = longitude;
-      station.lat = latitude;
+      station.lng = toMicroDegrees(longitude);
+      station.lat = toMicroDegrees(latitude);
       station.unplaced = false;
       return ok(null, WIZARD_TEXTS.saved);
     },

@@ -1,5 +1,5 @@
-import type { Db, DemoUser } from '../data/db';
-import { roleById } from '../data/members';
+import type { Db, DemoUser } from './data/db';
+import { roleById } from './data/members';
 
 // Who may change whose account: no account reaches beyond the codes it holds itself, none changes
 // its own roles, and the last enabled super administrator stays one.

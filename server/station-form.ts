@@ -1,7 +1,9 @@
-import type { Merchant, Station } from '../data/business';
-import { regionNames } from '../data/regions';
-import { textFieldError } from '../text-fields';
-import { getDate, parseDate } from '../../src/common/date';
+import { boundedText, codeText, integerOf, type Unchecked } from './body-values';
+import type { Merchant, Station } from './data/business';
+import { regionNames } from './data/regions';
+import type { TextRule } from './text-fields';
+import { getDate, parseDate } from '../src/common/date';
+import type { StationForm } from '../src/common/types';
 
 // Reading the station form of `station/add` and `station/update`: every field checked, each
 // refusal told in the words a user understands.
@@ -21,7 +23,7 @@ const CODE_FIELDS = {
   operateType: { label: '站点运营方式', codes: [1, 2, 3, 4, 5, 6] },
   currentState: { label: '站点状态', codes: [1, 2, 3] },
   parkingType: { label: '停车处位置', codes: [1, 2, 3] },
-} as const;
+} as const satisfies Partial<Record<keyof StationForm, { label: string; codes: readonly number[] }>>;
 
 // The one-line fields and the text areas, which may hold line breaks.
 const TEXT_FIELDS = {
@@ -31,7 +33,7 @@ const TEXT_FIELDS = {
   circle: { label: '所在楼盘/商圈', max: 50, multiline: true },
   parkingAddress: { label: '停车处具体位置', max: 50, multiline: true },
   address: { label: '详细地址', max: 50, multiline: true },
-} as const;
+} as const satisfies Partial<Record<keyof StationForm, TextRule>>;
 
 /** A station's own fields as the form sets them (names of the region derived from its codes). */
 export type StationFields = Pick<
@@ -60,49 +62,15 @@ export type StationFields = Pick<
 
 export type FormReading = { ok: true; fields: StationFields } | { ok: false; message: string };
 
-/** A number or a text of one, as a whole number; null for anything else. */
-export function wholeNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isInteger(n) ? n : null;
-}
-
-/** A code as the app holds it: a number or its text, "" and absent for none. */
-function codeText(value: unknown): string | null {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/**
- * Text as the shared text rule takes it (a length limit in characters, no control characters).
- * Absent or null reads as ""; any other kind of value is refused.
- */
-export function boundedText(
-  value: unknown,
-  label: string,
-  max: number,
-  multiline = false,
-): { text: string } | { message: string } {
-  if (value === undefined || value === null) return { text: '' };
-  if (typeof value !== 'string') return { message: `${label}格式不正确` };
-  const error = textFieldError(value, { label, max, multiline });
-  return error ? { message: error } : { text: value };
-}
-
 export function readStationForm(
-  body: Record<string, unknown>,
+  body: Unchecked<StationForm>,
   merchants: readonly Merchant[],
   now = new Date(),
 ): FormReading {
   const texts = {} as Record<keyof typeof TEXT_FIELDS, string>;
-  for (const [name, { label, max, multiline }] of Object.entries(TEXT_FIELDS) as [
-    keyof typeof TEXT_FIELDS,
-    { label: string; max: number; multiline?: boolean },
-  ][]) {
-    const read = boundedText(body[name], label, max, multiline);
-    if ('message' in read) return { ok: false, message: read.message };
+  for (const [name, rule] of Object.entries(TEXT_FIELDS) as [keyof typeof TEXT_FIELDS, TextRule][]) {
+    const read = boundedText(body[name], rule);
+    if ('refusal' in read) return { ok: false, message: read.refusal };
     texts[name] = read.text;
   }
   if (!texts.stationName.trim()) return { ok: false, message: FORM_TEXTS.noName };
@@ -112,12 +80,12 @@ export function readStationForm(
     keyof typeof CODE_FIELDS,
     { label: string; codes: readonly number[] },
   ][]) {
-    const code = wholeNumber(body[name]);
+    const code = integerOf(body[name]);
     if (code === null || !allowed.includes(code)) return { ok: false, message: `${label}的取值不正确` };
     codes[name] = code;
   }
 
-  const open = wholeNumber(body.allowOpenFlag);
+  const open = integerOf(body.allowOpenFlag);
   if (open !== 0 && open !== 1) return { ok: false, message: FORM_TEXTS.badOpenFlag };
 
   const establishTime = typeof body.establishTime === 'string' ? parseDate(body.establishTime) : null;
