@@ -10,11 +10,11 @@
 //   headers never end (reopening what closes); how many of 100 requests from another address are answered.
 // --stop: how long the server takes to exit on SIGTERM while a client holds a half-sent request.
 // All traffic goes to loopback addresses.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { get, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { startServerProcess, type ServerProcess } from '../server/testing';
 
 const args = process.argv.slice(2);
 const BODIES_ONLY = args.includes('--bodies');
@@ -35,52 +35,18 @@ const FRESH_REQUESTS = 100;
 const FRESH_EVERY_MS = 200;
 const FRESH_TIMEOUT_MS = 5000;
 const STOP_WAIT_MS = 60_000;
+/** A server that does not stop is not waited for longer. */
+const KILL_AFTER_MS = 5000;
 const HALF_SENT = 'GET /api/user/info HTTP/1.1\r\nHost: x\r\n';
 
-interface Server {
-  url: string;
+interface Server extends ServerProcess {
   port: number;
-  pid: number;
-  child: ChildProcess;
-  stop(): void;
 }
 
 /** The server of a checkout; with `fileLimit`, started under `ulimit -n` of that many files. */
-function start(root: string, fileLimit?: number): Promise<Server> {
-  return new Promise((done, fail) => {
-    const node = [process.execPath, '--import', 'tsx', 'server/index.ts'];
-    const child = fileLimit
-      ? spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', ...node], {
-          cwd: root,
-          env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        })
-      : spawn(node[0], node.slice(1), {
-          cwd: root,
-          env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on (\d+)/.exec(out);
-      if (!m) return;
-      child.stdout.removeAllListeners('data');
-      child.stdout.resume();
-      done({
-        url: `http://127.0.0.1:${m[1]}`,
-        port: Number(m[1]),
-        pid: child.pid!,
-        child,
-        stop: () => {
-          child.kill('SIGTERM');
-          // A server that does not stop is not waited for.
-          setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-        },
-      });
-    });
-    child.once('exit', (code) => fail(new Error(`server exited (${code}):\n${out}`)));
-  });
+async function start(root: string, fileLimit?: number): Promise<Server> {
+  const server = await startServerProcess({ root, fileLimit, env: { QUORVEL_DEMO_PASSWORD: PASSWORD } });
+  return { ...server, port: Number(new URL(server.url).port) };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -143,18 +109,12 @@ async function measureStop(server: Server): Promise<void> {
   socket.write(HALF_SENT);
   await sleep(500);
   const started = performance.now();
-  const exited = new Promise<boolean>((r) => server.child.once('exit', () => r(true)));
-  server.child.kill('SIGTERM');
-  let timer: NodeJS.Timeout | undefined;
-  const waited = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), STOP_WAIT_MS)));
-  const stopped = await Promise.race([exited, waited]);
-  clearTimeout(timer);
+  const stopped = await server.stop(STOP_WAIT_MS);
   console.log(
     stopped
       ? `SIGTERM with a half-sent request held: exited in ${ms(performance.now() - started)}`
       : `SIGTERM with a half-sent request held: still running after ${STOP_WAIT_MS / 1000} s (killed)`,
   );
-  if (!stopped) server.child.kill('SIGKILL');
   socket.destroy();
 }
 
@@ -265,7 +225,7 @@ async function measureUnsignedUploads(root: string): Promise<void> {
         `(${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
         `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
     );
-    server.stop();
+    await server.stop(KILL_AFTER_MS);
   }
 }
 
@@ -352,7 +312,7 @@ async function measure(root: string): Promise<void> {
     );
     await measureLargePosts(server);
   } finally {
-    server.stop();
+    await server.stop(KILL_AFTER_MS);
   }
 }
 
