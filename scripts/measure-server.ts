@@ -14,6 +14,7 @@ import { readFileSync } from 'node:fs';
 import { get, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { startServerProcess, type ServerProcess } from '../server/testing';
 
 const args = process.argv.slice(2);
@@ -23,7 +24,6 @@ const SOCKETS_ONLY = args.includes('--sockets');
 const STOP_ONLY = args.includes('--stop');
 const ROOTS = args.filter((a) => !a.startsWith('--')).map((a) => resolve(a));
 if (!ROOTS.length) ROOTS.push(resolve('.'));
-const PASSWORD = 'quorvel2026';
 const SIGN_INS = 200;
 const UPLOADS = 40;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -45,7 +45,7 @@ interface Server extends ServerProcess {
 
 /** The server of a checkout; with `fileLimit`, started under `ulimit -n` of that many files. */
 async function start(root: string, fileLimit?: number): Promise<Server> {
-  const server = await startServerProcess({ root, fileLimit, env: { QUORVEL_DEMO_PASSWORD: PASSWORD } });
+  const server = await startServerProcess({ root, fileLimit });
   return { ...server, port: Number(new URL(server.url).port) };
 }
 
@@ -241,7 +241,7 @@ async function measure(root: string): Promise<void> {
     api('user/login/pwd', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId, password: PASSWORD, logintype: true }),
+      body: JSON.stringify({ userId, password: DEFAULT_DEMO_PASSWORD, logintype: true }),
     });
   const timed = async <T>(run: () => Promise<T>): Promise<[number, T]> => {
     const t = performance.now();

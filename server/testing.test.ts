@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startServerProcess } from './testing';
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvel-launch-'));
@@ -62,5 +62,25 @@ describe('a server process', () => {
     expect(String(failed)).toMatch(/did not start within 500 ms/);
     const pid = Number(/pid (\d+)/.exec(String(failed))?.[1]);
     await expect.poll(() => alive(pid)).toBe(false);
+  });
+
+  it('gives the demo server the password its clients sign in with, whatever the environment says', async () => {
+    vi.stubEnv('QUORVEL_DEMO_PASSWORD', 'from-the-shell');
+    const server = await startServerProcess({ password: 'given-pass' });
+    try {
+      const signIn = async (password: string) => {
+        const res = await fetch(`${server.url}/api/user/login/pwd`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userId: 'viewer', password, logintype: true }),
+        });
+        return ((await res.json()) as { code: number }).code;
+      };
+      expect(await signIn('given-pass')).toBe(0);
+      expect(await signIn('from-the-shell')).not.toBe(0);
+    } finally {
+      vi.unstubAllEnvs();
+      await server.stop();
+    }
   });
 });

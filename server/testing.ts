@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer, type DemoServer } from './app';
-import { readSettings, type Settings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings';
 
 export interface TestServer extends DemoServer {
   url: string;
@@ -77,6 +77,8 @@ export interface ServerProcessOptions {
   root?: string;
   env?: Record<string, string>;
   args?: string[];
+  /** The demo accounts' password it is given: the one its clients sign in with. */
+  password?: string;
   /** Starts it under `ulimit -n` of that many open files. */
   fileLimit?: number;
   /** How long it may take to print its "listening on" line. */
@@ -94,6 +96,7 @@ export function startServerProcess({
   root = THIS_CHECKOUT,
   env = {},
   args = [],
+  password = DEFAULT_DEMO_PASSWORD,
   fileLimit,
   timeoutMs = 60_000,
 }: ServerProcessOptions = {}): Promise<ServerProcess> {
@@ -104,7 +107,7 @@ export function startServerProcess({
   const started = performance.now();
   const child = spawn(command, rest, {
     cwd: root,
-    env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env },
+    env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env, QUORVEL_DEMO_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   // Settled however early the process ends, so a stop after its end answers at once.

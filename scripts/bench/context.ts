@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/settings';
 import { startServerProcess, type ServerProcess } from '../../server/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
-export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? 'quorvel2026';
+export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
 export interface BenchOptions {
   /** Checkout whose server and build are measured; its dist/ must be built. */
@@ -40,6 +41,7 @@ export class BenchContext {
     const server = await startServerProcess({
       root: this.options.root,
       env: { ...scale, ...env },
+      password: DEMO_PASSWORD,
       timeoutMs: 120_000,
     });
     this.cleanups.push(() => server.stop());

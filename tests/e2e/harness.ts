@@ -2,9 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../../server/settings';
 import { startServerProcess, type ServerProcess } from '../../server/testing';
 
-export const DEMO_PASSWORD = 'quorvel2026';
+// The demo accounts' password, which the demo server is started with.
+export { DEMO_PASSWORD };
 export const ACCOUNTS = {
   admin: { userId: 'admin', mobile: '13800138000' },
   viewer: { userId: 'viewer', mobile: '13900139000' },
