@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, usePhone, type Phone } from './harness';
-import { openMenuEntry, toast } from './steps';
+import { drawnImageCode, openMenuEntry, recordImageCode, sentTextCode, toast } from './steps';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -24,26 +24,6 @@ async function homeDevices(page: Page) {
 
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).click();
-}
-
-type DrawnWindow = Window & { __drawn: string[] };
-
-/** Records what the app draws on the image-code canvas, so the test can read the code. */
-function recordImageCode(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as DrawnWindow;
-    w.__drawn = [];
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
-      return fillText.call(this, text, ...rest);
-    };
-  });
-}
-
-async function drawnImageCode(page: Page): Promise<string> {
-  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
-  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
 }
 
 /** A token of another session of the account, and whether the server still takes it. */
@@ -160,9 +140,7 @@ describe('account centre', () => {
     expect(drawn).toMatch(/^\d{4}$/);
     await page.getByPlaceholder('请输入图形验证码').fill(drawn);
     await page.getByRole('button', { name: '发送验证码' }).click();
-    await expect.poll(() => phone.server.smsCode(mobile)).toMatch(/^\d{6}$/);
-    const code = (await phone.server.smsCode(mobile)) as string;
-    await page.getByPlaceholder('请输入短信验证码').fill(code);
+    await page.getByPlaceholder('请输入短信验证码').fill(await sentTextCode(phone.server, mobile));
     await page.getByPlaceholder('请输入短信验证码').blur();
     await page.getByRole('button', { name: '确定' }).click();
     await heading(page, '设置').waitFor();
@@ -262,9 +240,8 @@ describe('account centre', () => {
     await expect.poll(() => page.getByPlaceholder('请输入手机号码').inputValue()).toBe(mobile);
     await page.getByPlaceholder('请输入图形验证码').fill(await drawnImageCode(page));
     await page.getByRole('button', { name: '发送验证码' }).click();
-    await expect.poll(() => phone.server.smsCode(mobile)).toMatch(/^\d{6}$/);
     const codeField = page.getByPlaceholder('请输入短信验证码');
-    await codeField.fill((await phone.server.smsCode(mobile)) as string);
+    await codeField.fill(await sentTextCode(phone.server, mobile));
     await codeField.blur();
     await page.getByRole('button', { name: '下一步' }).click();
 

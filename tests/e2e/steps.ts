@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { ACCOUNTS, DEMO_PASSWORD } from './harness';
+import { expect } from 'vitest';
+import { ACCOUNTS, DEMO_PASSWORD, type DemoServer } from './harness';
 
 // Steps and finders the e2e files share, by visible texts and accessible names.
 
@@ -27,6 +28,33 @@ export async function confirmDialog(page: Page, content: string) {
   const dialog = page.getByRole('dialog').filter({ hasText: content });
   await dialog.waitFor();
   await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+type DrawnWindow = Window & { __drawn: string[] };
+
+/** Records the characters the app draws on the image-code canvas, so the test can read the code. */
+export function recordImageCode(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as DrawnWindow;
+    w.__drawn = [];
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+}
+
+/** The image code last drawn, once recordImageCode has seen one. */
+export async function drawnImageCode(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
+  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
+}
+
+/** The six-digit text-message code the server sent to a number, once it has sent one. */
+export async function sentTextCode(server: DemoServer, mobile: string): Promise<string> {
+  await expect.poll(() => server.smsCode(mobile)).toMatch(/^\d{6}$/);
+  return (await server.smsCode(mobile)) as string;
 }
 
 /** The demo server's own answer, asked with a token of its own. */
