@@ -1,10 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, DEMO_PASSWORD, usePhone, type Phone } from './harness';
-import { drawnImageCode, openMenuEntry, recordImageCode, sentTextCode, toast } from './steps';
+import { ACCOUNTS, apiToken, DEMO_PASSWORD, usePhone, type Phone } from './harness';
+import {
+  drawnImageCode,
+  drawnPng,
+  heading,
+  openMenuEntry,
+  recordImageCode,
+  sentTextCode,
+  tabs,
+  toast,
+} from './steps';
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 async function openSettings(page: Page) {
@@ -28,12 +35,7 @@ async function back(page: Page) {
 
 /** A token of another session of the account, and whether the server still takes it. */
 async function otherSession(url: string, userId: string) {
-  const login = await fetch(`${url}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
+  const token = await apiToken(url, userId);
   return {
     live: async () =>
       (await fetch(`${url}/api/user/info`, { headers: { authorization: token } })).status === 200,
@@ -98,19 +100,12 @@ describe('account centre', () => {
     await expect.poll(() => page.getByText('请先上传新头像').isVisible()).toBe(true);
     // The account has no avatar yet: an empty tile with its delete mark, then the add tile.
     await page.getByRole('button', { name: '删除图片' }).click();
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 64;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      ctx.fillStyle = '#24C5D4';
-      ctx.fillRect(0, 0, 64, 64);
-      return canvas.toDataURL('image/png').split(',')[1];
-    });
+    const png = await drawnPng(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: '上传照片' }).click(),
     ]);
-    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
     await expect.poll(() => page.getByText('上传成功').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => page.getByText('头像修改成功').isVisible()).toBe(true);

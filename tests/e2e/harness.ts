@@ -37,6 +37,16 @@ export interface DemoServer extends ServerProcess {
   ): Promise<{ code: number; message: string; data: T }>;
 }
 
+/** Signs a demo account in through the API and answers its token. */
+export async function apiToken(url: string, userId: string): Promise<string> {
+  const login = await fetch(`${url}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
+  });
+  return ((await login.json()) as { data: string }).data;
+}
+
 /** Starts the demo server on a free port, serving the built app, with the test hooks on. */
 export async function startDemoServer(): Promise<DemoServer> {
   const server = await startServerProcess({ env: { QUORVEL_TEST_HOOKS: '1' }, timeoutMs: 20_000 });
@@ -57,16 +67,7 @@ export async function startDemoServer(): Promise<DemoServer> {
       return ((await res.json()) as { requests: string[] }).requests;
     },
     api: async (path, account = 'viewer') => {
-      const login = await fetch(`${url}/api/user/login/pwd`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          userId: ACCOUNTS[account].userId,
-          password: DEMO_PASSWORD,
-          logintype: true,
-        }),
-      });
-      const token = ((await login.json()) as { data: string }).data;
+      const token = await apiToken(url, ACCOUNTS[account].userId);
       const res = await fetch(`${url}/api/${path}`, { headers: { authorization: token } });
       return (await res.json()) as never;
     },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { ACCOUNTS, DEMO_PASSWORD, type DemoServer } from './harness';
+import { apiToken, type ACCOUNTS, type DemoServer } from './harness';
 
 // Steps and finders the e2e files share, by visible texts and accessible names.
 
@@ -63,14 +63,22 @@ export async function serverData<T = Record<string, unknown>>(
   path: string,
   userId: keyof typeof ACCOUNTS = 'viewer',
 ): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
+  const token = await apiToken(base, userId);
   const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
   return ((await res.json()) as { data: T }).data;
+}
+
+/** A 64×64 PNG drawn in the page, as a phone's camera roll would hand it over. */
+export async function drawnPng(page: Page): Promise<Buffer> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#24C5D4';
+    ctx.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(png, 'base64');
 }
 
 /** Today as the app shows it, YYYY-MM-DD, or with another separator. */
