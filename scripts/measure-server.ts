@@ -147,23 +147,38 @@ function largePost(url: string, body: Uint8Array): Promise<number | 'reset'> {
   });
 }
 
-async function measureLargePosts(server: Server): Promise<void> {
-  const body = new Uint8Array(LARGE_POST_BYTES).fill(0x20);
+/** The server's memory around `n` parallel requests, and how they were answered. */
+async function memoryAround(
+  server: Server,
+  what: string,
+  n: number,
+  send: () => Promise<number | 'reset'>,
+): Promise<void> {
   // A request first, and a pause, so the server has laid its data out before the figure is taken.
   await fetch(`${server.url}/api/home/device`);
-  await new Promise((r) => setTimeout(r, 1000));
+  await sleep(1000);
   const before = memory(server.pid);
-  const answers = await Promise.all(Array.from({ length: LARGE_POSTS }, () => largePost(server.url, body)));
+  const answers = await Promise.all(Array.from({ length: n }, send));
   const after = memory(server.pid);
-  await new Promise((r) => setTimeout(r, 3000));
+  await sleep(3000);
   const settled = memory(server.pid);
   const counts = new Map<string, number>();
   for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
   console.log(
-    `${LARGE_POSTS} parallel ${LARGE_POST_BYTES / 1024 / 1024} MB posts to the sign-in, no token ` +
-      `(answers ${[...counts].map(([k, n]) => `${k}×${n}`).join(', ')}): server memory (RSS) ` +
-      `${before.rss} MB before, ${after.rss} MB just after (${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
+    `${n} parallel ${what} (answers ${[...counts].map(([k, c]) => `${k}×${c}`).join(', ')}): ` +
+      `server memory (RSS) ${before.rss} MB before, ${after.rss} MB just after ` +
+      `(${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
       `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
+  );
+}
+
+function measureLargePosts(server: Server): Promise<void> {
+  const body = new Uint8Array(LARGE_POST_BYTES).fill(0x20);
+  return memoryAround(
+    server,
+    `${LARGE_POST_BYTES / 1024 / 1024} MB posts to the sign-in, no token`,
+    LARGE_POSTS,
+    () => largePost(server.url, body),
   );
 }
 
@@ -210,21 +225,7 @@ async function measureUnsignedUploads(root: string): Promise<void> {
   const file = Buffer.alloc(LARGE_POST_BYTES, 0x20);
   for (const n of [60, 100]) {
     const server = await start(root);
-    await fetch(`${server.url}/api/home/device`);
-    await new Promise((r) => setTimeout(r, 1000));
-    const before = memory(server.pid);
-    const answers = await Promise.all(Array.from({ length: n }, () => unsignedUpload(server.url, file)));
-    const after = memory(server.pid);
-    await new Promise((r) => setTimeout(r, 3000));
-    const settled = memory(server.pid);
-    const counts = new Map<string, number>();
-    for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
-    console.log(
-      `${n} parallel unsigned 12 MB uploads to /oss (answers ${[...counts].map(([k, c]) => `${k}×${c}`).join(', ')}): ` +
-        `server memory (RSS) ${before.rss} MB before, ${after.rss} MB just after ` +
-        `(${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
-        `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
-    );
+    await memoryAround(server, 'unsigned 12 MB uploads to /oss', n, () => unsignedUpload(server.url, file));
     await server.stop(KILL_AFTER_MS);
   }
 }
@@ -303,7 +304,7 @@ async function measure(root: string): Promise<void> {
       if (res.status !== 200) throw new Error(`upload ${i} answered ${res.status}: ${await res.text()}`);
     }
     const after = memory(server.pid);
-    await new Promise((r) => setTimeout(r, 3000));
+    await sleep(3000);
     const settled = memory(server.pid);
     console.log(
       `server memory (RSS): ${atStart.rss} MB at start; around ${UPLOADS} uploads of 10 MB: ` +
