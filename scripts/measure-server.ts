@@ -10,11 +10,12 @@
 //   headers never end (reopening what closes); how many of 100 requests from another address are answered.
 // --stop: how long the server takes to exit on SIGTERM while a client holds a half-sent request.
 // All traffic goes to loopback addresses.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { get, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { startServerProcess, type ServerProcess } from '../server/testing';
 
 const args = process.argv.slice(2);
 const BODIES_ONLY = args.includes('--bodies');
@@ -23,7 +24,6 @@ const SOCKETS_ONLY = args.includes('--sockets');
 const STOP_ONLY = args.includes('--stop');
 const ROOTS = args.filter((a) => !a.startsWith('--')).map((a) => resolve(a));
 if (!ROOTS.length) ROOTS.push(resolve('.'));
-const PASSWORD = 'quorvel2026';
 const SIGN_INS = 200;
 const UPLOADS = 40;
 const UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -35,52 +35,18 @@ const FRESH_REQUESTS = 100;
 const FRESH_EVERY_MS = 200;
 const FRESH_TIMEOUT_MS = 5000;
 const STOP_WAIT_MS = 60_000;
+/** A server that does not stop is not waited for longer. */
+const KILL_AFTER_MS = 5000;
 const HALF_SENT = 'GET /api/user/info HTTP/1.1\r\nHost: x\r\n';
 
-interface Server {
-  url: string;
+interface Server extends ServerProcess {
   port: number;
-  pid: number;
-  child: ChildProcess;
-  stop(): void;
 }
 
 /** The server of a checkout; with `fileLimit`, started under `ulimit -n` of that many files. */
-function start(root: string, fileLimit?: number): Promise<Server> {
-  return new Promise((done, fail) => {
-    const node = [process.execPath, '--import', 'tsx', 'server/index.ts'];
-    const child = fileLimit
-      ? spawn('bash', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', ...node], {
-          cwd: root,
-          env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        })
-      : spawn(node[0], node.slice(1), {
-          cwd: root,
-          env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', QUORVEL_DEMO_PASSWORD: PASSWORD },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on (\d+)/.exec(out);
-      if (!m) return;
-      child.stdout.removeAllListeners('data');
-      child.stdout.resume();
-      done({
-        url: `http://127.0.0.1:${m[1]}`,
-        port: Number(m[1]),
-        pid: child.pid!,
-        child,
-        stop: () => {
-          child.kill('SIGTERM');
-          // A server that does not stop is not waited for.
-          setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-        },
-      });
-    });
-    child.once('exit', (code) => fail(new Error(`server exited (${code}):\n${out}`)));
-  });
+async function start(root: string, fileLimit?: number): Promise<Server> {
+  const server = await startServerProcess({ root, fileLimit });
+  return { ...server, port: Number(new URL(server.url).port) };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -143,18 +109,12 @@ async function measureStop(server: Server): Promise<void> {
   socket.write(HALF_SENT);
   await sleep(500);
   const started = performance.now();
-  const exited = new Promise<boolean>((r) => server.child.once('exit', () => r(true)));
-  server.child.kill('SIGTERM');
-  let timer: NodeJS.Timeout | undefined;
-  const waited = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), STOP_WAIT_MS)));
-  const stopped = await Promise.race([exited, waited]);
-  clearTimeout(timer);
+  const stopped = await server.stop(STOP_WAIT_MS);
   console.log(
     stopped
       ? `SIGTERM with a half-sent request held: exited in ${ms(performance.now() - started)}`
       : `SIGTERM with a half-sent request held: still running after ${STOP_WAIT_MS / 1000} s (killed)`,
   );
-  if (!stopped) server.child.kill('SIGKILL');
   socket.destroy();
 }
 
@@ -187,23 +147,38 @@ function largePost(url: string, body: Uint8Array): Promise<number | 'reset'> {
   });
 }
 
-async function measureLargePosts(server: Server): Promise<void> {
-  const body = new Uint8Array(LARGE_POST_BYTES).fill(0x20);
+/** The server's memory around `n` parallel requests, and how they were answered. */
+async function memoryAround(
+  server: Server,
+  what: string,
+  n: number,
+  send: () => Promise<number | 'reset'>,
+): Promise<void> {
   // A request first, and a pause, so the server has laid its data out before the figure is taken.
   await fetch(`${server.url}/api/home/device`);
-  await new Promise((r) => setTimeout(r, 1000));
+  await sleep(1000);
   const before = memory(server.pid);
-  const answers = await Promise.all(Array.from({ length: LARGE_POSTS }, () => largePost(server.url, body)));
+  const answers = await Promise.all(Array.from({ length: n }, send));
   const after = memory(server.pid);
-  await new Promise((r) => setTimeout(r, 3000));
+  await sleep(3000);
   const settled = memory(server.pid);
   const counts = new Map<string, number>();
   for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
   console.log(
-    `${LARGE_POSTS} parallel ${LARGE_POST_BYTES / 1024 / 1024} MB posts to the sign-in, no token ` +
-      `(answers ${[...counts].map(([k, n]) => `${k}×${n}`).join(', ')}): server memory (RSS) ` +
-      `${before.rss} MB before, ${after.rss} MB just after (${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
+    `${n} parallel ${what} (answers ${[...counts].map(([k, c]) => `${k}×${c}`).join(', ')}): ` +
+      `server memory (RSS) ${before.rss} MB before, ${after.rss} MB just after ` +
+      `(${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
       `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
+  );
+}
+
+function measureLargePosts(server: Server): Promise<void> {
+  const body = new Uint8Array(LARGE_POST_BYTES).fill(0x20);
+  return memoryAround(
+    server,
+    `${LARGE_POST_BYTES / 1024 / 1024} MB posts to the sign-in, no token`,
+    LARGE_POSTS,
+    () => largePost(server.url, body),
   );
 }
 
@@ -250,22 +225,8 @@ async function measureUnsignedUploads(root: string): Promise<void> {
   const file = Buffer.alloc(LARGE_POST_BYTES, 0x20);
   for (const n of [60, 100]) {
     const server = await start(root);
-    await fetch(`${server.url}/api/home/device`);
-    await new Promise((r) => setTimeout(r, 1000));
-    const before = memory(server.pid);
-    const answers = await Promise.all(Array.from({ length: n }, () => unsignedUpload(server.url, file)));
-    const after = memory(server.pid);
-    await new Promise((r) => setTimeout(r, 3000));
-    const settled = memory(server.pid);
-    const counts = new Map<string, number>();
-    for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
-    console.log(
-      `${n} parallel unsigned 12 MB uploads to /oss (answers ${[...counts].map(([k, c]) => `${k}×${c}`).join(', ')}): ` +
-        `server memory (RSS) ${before.rss} MB before, ${after.rss} MB just after ` +
-        `(${after.rss >= before.rss ? '+' : ''}${after.rss - before.rss} MB), ` +
-        `${settled.rss} MB 3 s later (peak ${settled.peak} MB)`,
-    );
-    server.stop();
+    await memoryAround(server, 'unsigned 12 MB uploads to /oss', n, () => unsignedUpload(server.url, file));
+    await server.stop(KILL_AFTER_MS);
   }
 }
 
@@ -281,7 +242,7 @@ async function measure(root: string): Promise<void> {
     api('user/login/pwd', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId, password: PASSWORD, logintype: true }),
+      body: JSON.stringify({ userId, password: DEFAULT_DEMO_PASSWORD, logintype: true }),
     });
   const timed = async <T>(run: () => Promise<T>): Promise<[number, T]> => {
     const t = performance.now();
@@ -343,7 +304,7 @@ async function measure(root: string): Promise<void> {
       if (res.status !== 200) throw new Error(`upload ${i} answered ${res.status}: ${await res.text()}`);
     }
     const after = memory(server.pid);
-    await new Promise((r) => setTimeout(r, 3000));
+    await sleep(3000);
     const settled = memory(server.pid);
     console.log(
       `server memory (RSS): ${atStart.rss} MB at start; around ${UPLOADS} uploads of 10 MB: ` +
@@ -352,7 +313,7 @@ async function measure(root: string): Promise<void> {
     );
     await measureLargePosts(server);
   } finally {
-    server.stop();
+    await server.stop(KILL_AFTER_MS);
   }
 }
 

@@ -6,7 +6,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('stopping the server', () => {
   it('finishes a request under way and exits soon, though a client holds a half-sent request', async () => {
-    const server = await startServerProcess({ QUORVEL_TEST_HOOKS: '1' });
+    const server = await startServerProcess({ env: { QUORVEL_TEST_HOOKS: '1' } });
     const { port } = new URL(server.url);
     const holder = connect({ port: Number(port), host: '127.0.0.1' });
     holder.on('error', () => undefined);
@@ -19,10 +19,9 @@ describe('stopping the server', () => {
     await sleep(200);
 
     const started = performance.now();
-    const stopped = await Promise.race([server.stop().then(() => true), sleep(6000).then(() => false)]);
+    const stopped = await server.stop(6000);
     const took = performance.now() - started;
     holder.destroy();
-    if (!stopped) process.kill(server.pid, 'SIGKILL');
 
     expect(stopped).toBe(true);
     expect(took).toBeLessThan(5000);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer, type DemoServer } from './app';
-import { readSettings, type Settings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings';
 
 export interface TestServer extends DemoServer {
   url: string;
@@ -61,38 +61,101 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
 export interface ServerProcess {
   url: string;
   pid: number;
-  stop(): Promise<void>;
+  /** From spawning the process to its "listening on" line. */
+  startMs: number;
+  /**
+   * Sends SIGTERM and resolves once the process is gone (at once when it already is), answering
+   * whether it exited by itself; with `killAfterMs`, one still running by then is killed.
+   */
+  stop(killAfterMs?: number): Promise<boolean>;
 }
 
+export interface ServerProcessOptions {
+  /** The Node or TypeScript file to run, from `root`: the demo server by default. */
+  file?: string;
+  /** The checkout it runs in (its working folder): this one by default. */
+  root?: string;
+  env?: Record<string, string>;
+  args?: string[];
+  /** The demo accounts' password it is given: the one its clients sign in with. */
+  password?: string;
+  /** Starts it under `ulimit -n` of that many open files. */
+  fileLimit?: number;
+  /** How long it may take to print its "listening on" line. */
+  timeoutMs?: number;
+}
+
+const THIS_CHECKOUT = fileURLToPath(new URL('..', import.meta.url));
+
 /**
- * The demo server in a process of its own, as `npm run serve` starts it, for measurements that
- * must not share a thread with the client.
+ * A server in a process of its own, as `npm run serve` starts it, for measurements and browser
+ * tests that must not share a thread with the client; ready once it prints "listening on <port>".
  */
-export function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+export function startServerProcess({
+  file = 'server/index.ts',
+  root = THIS_CHECKOUT,
+  env = {},
+  args = [],
+  password = DEFAULT_DEMO_PASSWORD,
+  fileLimit,
+  timeoutMs = 60_000,
+}: ServerProcessOptions = {}): Promise<ServerProcess> {
+  const node = [process.execPath, '--import', 'tsx', file, ...args];
+  const [command, ...rest] = fileLimit
+    ? ['bash', '-c', `ulimit -n ${fileLimit} && exec "$@"`, 'bash', ...node]
+    : node;
+  const started = performance.now();
+  const child = spawn(command, rest, {
+    cwd: root,
+    env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env, QUORVEL_DEMO_PASSWORD: password },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // Settled however early the process ends, so a stop after its end answers at once.
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      cwd: fileURLToPath(new URL('..', import.meta.url)),
-      env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
     let out = '';
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      reject(new Error(`${file} ${why}:\n${out}`));
+    };
+    // One that never gets ready is not left running.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      fail(`did not start within ${timeoutMs} ms`);
+    }, timeoutMs);
+    const onError = (err: Error) => fail(`could not start (${err.message})`);
+    const onExit = (code: number | null, signal: string | null) => fail(`exited (${code ?? signal})`);
+    child.once('error', onError);
+    child.once('exit', onExit);
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (\d+)/.exec(out);
       if (!m) return;
+      const startMs = performance.now() - started;
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      child.off('error', onError);
+      child.on('error', () => undefined);
       child.stdout.removeAllListeners('data');
       child.stdout.resume();
-      child.removeAllListeners('exit');
       resolve({
         url: `http://127.0.0.1:${m[1]}`,
         pid: child.pid!,
-        stop: () =>
-          new Promise((done) => {
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
+        startMs,
+        async stop(killAfterMs) {
+          child.kill('SIGTERM');
+          if (killAfterMs === undefined) return exited.then(() => true);
+          let kill: NodeJS.Timeout | undefined;
+          const late = new Promise<boolean>((r) => (kill = setTimeout(() => r(false), killAfterMs)));
+          const byItself = await Promise.race([exited.then(() => true), late]);
+          clearTimeout(kill);
+          if (!byItself) {
+            child.kill('SIGKILL');
+            await exited;
+          }
+          return byItself;
+        },
       });
     });
-    child.once('exit', (code) => reject(new Error(`demo server exited (${code}):\n${out}`)));
   });
 }

@@ -1,10 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/settings';
+import { startServerProcess, type ServerProcess } from '../../server/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
-export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? 'quorvel2026';
+export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
 export interface BenchOptions {
   /** Checkout whose server and build are measured; its dist/ must be built. */
@@ -18,60 +19,14 @@ export interface BenchOptions {
   loadSeconds: number;
 }
 
-export interface RunningServer {
-  url: string;
-  /** Time from spawning the process to its "listening" line. */
-  startMs: number;
-  /** Its process id, for its memory in /proc. */
-  pid: number;
-  stop(): Promise<void>;
-}
-
-/** Starts a Node process running a TypeScript or JavaScript file until it prints "listening on <port>". */
-export function startProcess(
-  file: string,
-  { cwd, env = {}, args = [] }: { cwd: string; env?: Record<string, string>; args?: string[] },
-): Promise<RunningServer> {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', file, ...args], {
-      cwd,
-      env: { ...process.env, PORT: '0', QUORVEL_QUIET: '1', ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`${file} did not start:\n${out}`)), 120_000);
-    const onExit = (code: number | null) => reject(new Error(`${file} exited (${code}):\n${out}`));
-    child.once('exit', onExit);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (\d+)/.exec(out);
-      if (!m) return;
-      const startMs = performance.now() - started;
-      clearTimeout(timer);
-      child.off('exit', onExit);
-      child.stdout?.removeAllListeners('data');
-      child.stdout?.resume();
-      resolve({
-        url: `http://127.0.0.1:${m[1]}`,
-        startMs,
-        pid: child.pid ?? 0,
-        stop: () =>
-          new Promise((done) => {
-            if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
-}
+/** A server the bench started; `startMs` is its time from spawning to its "listening" line. */
+export type RunningServer = ServerProcess;
 
 /** What every scenario gets: the options, one demo server and one chromium, both started on first use. */
 export class BenchContext {
   private server: Promise<RunningServer> | null = null;
   private browserStarted: Promise<Browser> | null = null;
-  private cleanups: (() => Promise<void>)[] = [];
+  private cleanups: (() => Promise<unknown>)[] = [];
 
   constructor(readonly options: BenchOptions) {
     if (!existsSync(join(options.root, 'dist', 'index.html')))
@@ -83,9 +38,11 @@ export class BenchContext {
     const scale: Record<string, string> = this.options.scale
       ? { QUORVEL_DEMO_SCALE: this.options.scale }
       : {};
-    const server = await startProcess('server/index.ts', {
-      cwd: this.options.root,
+    const server = await startServerProcess({
+      root: this.options.root,
       env: { ...scale, ...env },
+      password: DEMO_PASSWORD,
+      timeoutMs: 120_000,
     });
     this.cleanups.push(() => server.stop());
     return server;

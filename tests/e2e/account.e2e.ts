@@ -1,10 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, DEMO_PASSWORD, usePhone, type Phone } from './harness';
-import { openMenuEntry, toast } from './steps';
+import { ACCOUNTS, apiToken, DEMO_PASSWORD, usePhone, type Phone } from './harness';
+import {
+  drawnImageCode,
+  drawnPng,
+  heading,
+  openMenuEntry,
+  recordImageCode,
+  sentTextCode,
+  tabs,
+  toast,
+} from './steps';
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 async function openSettings(page: Page) {
@@ -26,34 +33,9 @@ async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).click();
 }
 
-type DrawnWindow = Window & { __drawn: string[] };
-
-/** Records what the app draws on the image-code canvas, so the test can read the code. */
-function recordImageCode(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as DrawnWindow;
-    w.__drawn = [];
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
-      return fillText.call(this, text, ...rest);
-    };
-  });
-}
-
-async function drawnImageCode(page: Page): Promise<string> {
-  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
-  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
-}
-
 /** A token of another session of the account, and whether the server still takes it. */
 async function otherSession(url: string, userId: string) {
-  const login = await fetch(`${url}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
+  const token = await apiToken(url, userId);
   return {
     live: async () =>
       (await fetch(`${url}/api/user/info`, { headers: { authorization: token } })).status === 200,
@@ -118,19 +100,12 @@ describe('account centre', () => {
     await expect.poll(() => page.getByText('请先上传新头像').isVisible()).toBe(true);
     // The account has no avatar yet: an empty tile with its delete mark, then the add tile.
     await page.getByRole('button', { name: '删除图片' }).click();
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 64;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      ctx.fillStyle = '#24C5D4';
-      ctx.fillRect(0, 0, 64, 64);
-      return canvas.toDataURL('image/png').split(',')[1];
-    });
+    const png = await drawnPng(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: '上传照片' }).click(),
     ]);
-    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
     await expect.poll(() => page.getByText('上传成功').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => page.getByText('头像修改成功').isVisible()).toBe(true);
@@ -160,9 +135,7 @@ describe('account centre', () => {
     expect(drawn).toMatch(/^\d{4}$/);
     await page.getByPlaceholder('请输入图形验证码').fill(drawn);
     await page.getByRole('button', { name: '发送验证码' }).click();
-    await expect.poll(() => phone.server.smsCode(mobile)).toMatch(/^\d{6}$/);
-    const code = (await phone.server.smsCode(mobile)) as string;
-    await page.getByPlaceholder('请输入短信验证码').fill(code);
+    await page.getByPlaceholder('请输入短信验证码').fill(await sentTextCode(phone.server, mobile));
     await page.getByPlaceholder('请输入短信验证码').blur();
     await page.getByRole('button', { name: '确定' }).click();
     await heading(page, '设置').waitFor();
@@ -262,9 +235,8 @@ describe('account centre', () => {
     await expect.poll(() => page.getByPlaceholder('请输入手机号码').inputValue()).toBe(mobile);
     await page.getByPlaceholder('请输入图形验证码').fill(await drawnImageCode(page));
     await page.getByRole('button', { name: '发送验证码' }).click();
-    await expect.poll(() => phone.server.smsCode(mobile)).toMatch(/^\d{6}$/);
     const codeField = page.getByPlaceholder('请输入短信验证码');
-    await codeField.fill((await phone.server.smsCode(mobile)) as string);
+    await codeField.fill(await sentTextCode(phone.server, mobile));
     await codeField.blur();
     await page.getByRole('button', { name: '下一步' }).click();
 

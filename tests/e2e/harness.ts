@@ -1,17 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../../server/settings';
+import { startServerProcess, type ServerProcess } from '../../server/testing';
 
-export const DEMO_PASSWORD = 'quorvel2026';
+// The demo accounts' password, which the demo server is started with.
+export { DEMO_PASSWORD };
 export const ACCOUNTS = {
   admin: { userId: 'admin', mobile: '13800138000' },
   viewer: { userId: 'viewer', mobile: '13900139000' },
 } as const;
 
-export interface DemoServer {
-  url: string;
+export interface DemoServer extends ServerProcess {
   /** Switches a fault on: see server/faults.ts. */
   fault(input: {
     kind: 'latency' | '401' | '500' | 'drop' | 'refuse' | 'not-json' | 'answer';
@@ -34,62 +35,43 @@ export interface DemoServer {
     path: string,
     account?: keyof typeof ACCOUNTS,
   ): Promise<{ code: number; message: string; data: T }>;
-  stop(): Promise<void>;
+}
+
+/** Signs a demo account in through the API and answers its token. */
+export async function apiToken(url: string, userId: string): Promise<string> {
+  const login = await fetch(`${url}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
+  });
+  return ((await login.json()) as { data: string }).data;
 }
 
 /** Starts the demo server on a free port, serving the built app, with the test hooks on. */
-export function startDemoServer(): Promise<DemoServer> {
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: { ...process.env, PORT: '0', QUORVEL_TEST_HOOKS: '1', QUORVEL_QUIET: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo server did not start:\n${out}`)), 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (\d+)/.exec(out);
-      if (!m) return;
-      clearTimeout(timer);
-      const url = `http://127.0.0.1:${m[1]}`;
-      const post = (path: string, body: unknown = {}) =>
-        fetch(url + path, { method: 'POST', body: JSON.stringify(body) }).then(() => undefined);
-      resolve({
-        url,
-        fault: (input) => post('/__test/faults', input),
-        clearFaults: () => post('/__test/clear'),
-        reset: () => post('/__test/reset'),
-        smsCode: async (mobile) => {
-          const res = await fetch(`${url}/__test/sms?mobile=${encodeURIComponent(mobile)}`);
-          return ((await res.json()) as { code: string | null }).code;
-        },
-        requests: async (path) => {
-          const res = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
-          return ((await res.json()) as { requests: string[] }).requests;
-        },
-        api: async (path, account = 'viewer') => {
-          const login = await fetch(`${url}/api/user/login/pwd`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({
-              userId: ACCOUNTS[account].userId,
-              password: DEMO_PASSWORD,
-              logintype: true,
-            }),
-          });
-          const token = ((await login.json()) as { data: string }).data;
-          const res = await fetch(`${url}/api/${path}`, { headers: { authorization: token } });
-          return (await res.json()) as never;
-        },
-        stop: () =>
-          new Promise((done) => {
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-    child.once('exit', (code) => reject(new Error(`demo server exited (${code}):\n${out}`)));
-  });
+export async function startDemoServer(): Promise<DemoServer> {
+  const server = await startServerProcess({ env: { QUORVEL_TEST_HOOKS: '1' }, timeoutMs: 20_000 });
+  const { url } = server;
+  const post = (path: string, body: unknown = {}) =>
+    fetch(url + path, { method: 'POST', body: JSON.stringify(body) }).then(() => undefined);
+  return {
+    ...server,
+    fault: (input) => post('/__test/faults', input),
+    clearFaults: () => post('/__test/clear'),
+    reset: () => post('/__test/reset'),
+    smsCode: async (mobile) => {
+      const res = await fetch(`${url}/__test/sms?mobile=${encodeURIComponent(mobile)}`);
+      return ((await res.json()) as { code: string | null }).code;
+    },
+    requests: async (path) => {
+      const res = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
+      return ((await res.json()) as { requests: string[] }).requests;
+    },
+    api: async (path, account = 'viewer') => {
+      const token = await apiToken(url, ACCOUNTS[account].userId);
+      const res = await fetch(`${url}/api/${path}`, { headers: { authorization: token } });
+      return (await res.json()) as never;
+    },
+  };
 }
 
 export interface Phone {

@@ -1,29 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, usePhone } from './harness';
+import { drawnImageCode, recordImageCode, sentTextCode } from './steps';
 
 const MOBILE = '13900139000';
 const NEW_PASSWORD = 'neu-pass26';
-
-type DrawnWindow = Window & { __drawn: string[] };
-
-/** Records the characters the app draws on the image-code canvas, so the test can read the code. */
-function recordImageCode(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as DrawnWindow;
-    w.__drawn = [];
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
-      return fillText.call(this, text, ...rest);
-    };
-  });
-}
-
-async function drawnImageCode(page: Page): Promise<string> {
-  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
-  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
-}
 
 describe('password recovery', () => {
   const phone = usePhone();
@@ -47,8 +27,7 @@ describe('password recovery', () => {
           .count(),
       )
       .toBe(1);
-    await expect.poll(() => phone.server.smsCode(MOBILE)).toMatch(/^\d{6}$/);
-    const smsCode = (await phone.server.smsCode(MOBILE)) as string;
+    const smsCode = await sentTextCode(phone.server, MOBILE);
 
     const codeField = page.getByPlaceholder('请输入短信验证码');
     await codeField.fill(smsCode);

@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, usePhone } from './harness';
-import { expectedCells, figureCells, today } from './steps';
+import { usePhone } from './harness';
+import { button, drawnPng, expectedCells, figureCells, serverData, today } from './steps';
 
 const STEPS = 'pages/business/aggregate/station/add-station';
 const ADD_STATION = `${STEPS}/add-station`;
 
-/** The demo server's own answer, asked with a token of its own. */
-async function serverData<T>(base: string, path: string): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'admin', password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
-  return ((await res.json()) as { data: T }).data;
-}
+/** The demo server's own answer, as the admin sees it. */
+const adminData = <T>(base: string, path: string) => serverData<T>(base, path, 'admin');
 
 /**
  * Serves a bill list, a bill detail and a station detail, as any user's visit before the station is
@@ -24,14 +15,14 @@ async function serverData<T>(base: string, path: string): Promise<T> {
  */
 async function warmViews(base: string) {
   const day = today();
-  const list = await serverData<{ data: { billNo: string }[] }>(
+  const list = await adminData<{ data: { billNo: string }[] }>(
     base,
     `bill/list?page=1&queryType=3&startDate=2018-01-01&endDate=${day}&stationName=&chargerId=&userCardNo=&merchantId=`,
   );
-  expect(await serverData(base, `bill/detail/${list.data[0].billNo}`)).toMatchObject({
+  expect(await adminData(base, `bill/detail/${list.data[0].billNo}`)).toMatchObject({
     billNo: list.data[0].billNo,
   });
-  expect(await serverData(base, 'station/detail/1001')).toMatchObject({ stationId: '1001' });
+  expect(await adminData(base, 'station/detail/1001')).toMatchObject({ stationId: '1001' });
 }
 
 /** Opens a screen from the address, as a phone opens the page it is launched at (a fresh start). */
@@ -39,8 +30,6 @@ async function openAddress(page: Page, url: string) {
   await page.goto('about:blank');
   await page.goto(url);
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Picks an entry of a picker column, which scrolls to it as a tap on it would. */
 async function pickOption(page: Page, text: string) {
@@ -61,16 +50,8 @@ async function fillBasicData(page: Page) {
 }
 
 async function uploadPicture(page: Page) {
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 64;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#24C5D4';
-    ctx.fillRect(0, 0, 64, 64);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, '上传照片').click()]);
-  await chooser.setFiles({ name: 'station.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await chooser.setFiles({ name: 'station.png', mimeType: 'image/png', buffer: await drawnPng(page) });
   await page.getByRole('button', { name: '查看图片' }).waitFor();
 }
 
@@ -133,7 +114,7 @@ describe('station wizard', () => {
     const { page, server } = phone;
     await phone.signIn('admin');
     await warmViews(server.url);
-    const before = await serverData<{ stationNum: number }>(server.url, 'home/device');
+    const before = await adminData<{ stationNum: number }>(server.url, 'home/device');
     await openStationList(page);
     await top(page).getByRole('button', { name: '添加站点' }).click();
     await page.getByRole('heading', { name: '新建电站' }).waitFor();
@@ -161,15 +142,15 @@ describe('station wizard', () => {
     await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
 
     const url = server.url;
-    expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
+    expect((await adminData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
       before.stationNum + 1,
     );
-    const images = await serverData<{ imagePath: string }[]>(url, `station/${stationId}/images`);
+    const images = await adminData<{ imagePath: string }[]>(url, `station/${stationId}/images`);
     expect(images.map((i) => i.imagePath)).toEqual([expect.stringMatching(/\/oss\/vorapp\/.+\.png$/)]);
-    const point = await serverData<{ longitude: number; latitude: number }>(url, `station/${stationId}/gps`);
+    const point = await adminData<{ longitude: number; latitude: number }>(url, `station/${stationId}/gps`);
     expect(Math.abs(point.longitude - 120.1365)).toBeLessThan(0.05);
     expect(String(point.latitude)).toMatch(/^30\.\d{1,6}$/);
-    expect(await serverData(url, `station/rate/${stationId}`)).toEqual([
+    expect(await adminData(url, `station/rate/${stationId}`)).toEqual([
       expect.objectContaining({
         type: 0,
         chargeFeeId: 101,
@@ -181,7 +162,7 @@ describe('station wizard', () => {
     // In the list, its overview, and "信息修改" with the stored data.
     await findStation(page, '西溪湿地北门充电站');
     await top(page).getByRole('button', { name: '西溪湿地北门充电站' }).click();
-    const survey = await serverData<Record<string, unknown>>(url, `station/survey/${stationId}`);
+    const survey = await adminData<Record<string, unknown>>(url, `station/survey/${stationId}`);
     await expect.poll(() => figureCells(page)).toEqual(expectedCells(survey));
     await top(page).getByRole('tab', { name: '信息' }).click();
     await top(page).getByRole('button', { name: '信息修改' }).click();
@@ -196,16 +177,16 @@ describe('station wizard', () => {
     await button(page, '取消').click();
     await page.getByRole('heading', { name: '站点管理' }).waitFor();
 
-    expect((await serverData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
+    expect((await adminData<{ stationNum: number }>(url, 'home/device')).stationNum).toBe(
       before.stationNum + 1,
     );
-    expect(await serverData(url, `station/detail/${stationId}`)).toMatchObject({ stationName: '西溪北门站' });
+    expect(await adminData(url, `station/detail/${stationId}`)).toMatchObject({ stationName: '西溪北门站' });
   });
 
   it('never saves an edit whose stored data did not load, and offers to load it again', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');
-    const stored = await serverData<{ stationName: string }>(server.url, 'station/detail/1001');
+    const stored = await adminData<{ stationName: string }>(server.url, 'station/detail/1001');
     const saves: string[] = [];
     page.on('request', (r) => {
       if (/\/api\/station\/(add|update)$/.test(r.url())) saves.push(r.url());

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { ACCOUNTS, DEMO_PASSWORD } from './harness';
+import { expect } from 'vitest';
+import { apiToken, type ACCOUNTS, type DemoServer } from './harness';
 
 // Steps and finders the e2e files share, by visible texts and accessible names.
 
@@ -29,20 +30,55 @@ export async function confirmDialog(page: Page, content: string) {
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
+type DrawnWindow = Window & { __drawn: string[] };
+
+/** Records the characters the app draws on the image-code canvas, so the test can read the code. */
+export function recordImageCode(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as DrawnWindow;
+    w.__drawn = [];
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      if (this.canvas.id === 's-canvas') w.__drawn.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+}
+
+/** The image code last drawn, once recordImageCode has seen one. */
+export async function drawnImageCode(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as DrawnWindow).__drawn.length >= 4);
+  return page.evaluate(() => (window as unknown as DrawnWindow).__drawn.slice(-4).join(''));
+}
+
+/** The six-digit text-message code the server sent to a number, once it has sent one. */
+export async function sentTextCode(server: DemoServer, mobile: string): Promise<string> {
+  await expect.poll(() => server.smsCode(mobile)).toMatch(/^\d{6}$/);
+  return (await server.smsCode(mobile)) as string;
+}
+
 /** The demo server's own answer, asked with a token of its own. */
 export async function serverData<T = Record<string, unknown>>(
   base: string,
   path: string,
   userId: keyof typeof ACCOUNTS = 'viewer',
 ): Promise<T> {
-  const login = await fetch(`${base}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, password: DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
+  const token = await apiToken(base, userId);
   const res = await fetch(`${base}/api/${path}`, { headers: { authorization: token } });
   return ((await res.json()) as { data: T }).data;
+}
+
+/** A 64×64 PNG drawn in the page, as a phone's camera roll would hand it over. */
+export async function drawnPng(page: Page): Promise<Buffer> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#24C5D4';
+    ctx.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(png, 'base64');
 }
 
 /** Today as the app shows it, YYYY-MM-DD, or with another separator. */

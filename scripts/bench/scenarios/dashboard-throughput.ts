@@ -1,5 +1,6 @@
 import { getDate } from '../../../src/common/date';
-import { startProcess, type RunningServer } from '../context';
+import { startServerProcess } from '../../../server/testing';
+import type { RunningServer } from '../context';
 import { runLoad } from '../load';
 import { ratio, type Measurement, type Scenario } from '../scenario';
 
@@ -25,10 +26,12 @@ let token = '';
 export const dashboardThroughput: Scenario = {
   name: 'dashboard-throughput',
   async setup(ctx) {
-    hello = await startProcess(new URL('../hello-server.ts', import.meta.url).pathname, {
-      cwd: ctx.options.root,
+    hello = await startServerProcess({
+      file: new URL('../hello-server.ts', import.meta.url).pathname,
+      root: ctx.options.root,
+      timeoutMs: 120_000,
     });
-    ctx.onClose(() => hello.stop());
+    ctx.onClose(async () => void (await hello.stop()));
     demo = await ctx.demoServer();
     token = await ctx.token(demo.url);
   },
