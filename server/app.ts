@@ -20,7 +20,6 @@ import { handleTestHook } from './test-hooks';
 const API = '/api/';
 
 // Still taken from here by the test launcher.
-export type { DemoServer } from './http';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createDemoServer, type DemoServer } from './app';
+import { createDemoServer } from './app';
+import type { DemoServer } from './http';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings';
 
 export interface TestServer extends DemoServer {

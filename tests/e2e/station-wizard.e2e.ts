@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhone } from './harness';
+import { DEMO_PASSWORD, usePhone } from './harness';
 import { button, drawnPng, expectedCells, figureCells, serverData, today } from './steps';
 
 const STEPS = 'pages/business/aggregate/station/add-station';
