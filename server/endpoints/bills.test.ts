@@ -267,7 +267,9 @@ describe('bill detail and settlement', () => {
     const before = { undone: await undone(), open: await count(1), settled: await count(3) };
     expect(before.undone).toBe(before.open);
 
+    server.db.now = () => new Date(2026, 2, 5, 9, 7, 3).getTime();
     expect(await settle({ billNo: b.billNo, remark: '现场核对无误' })).toMatchObject({ code: 0 });
+    expect(b).toMatchObject({ status: 3, settleRemark: '现场核对无误', settleTime: '2026-03-05 09:07:03' });
     expect(await undone()).toBe(before.undone - 1);
     expect(await count(1)).toBe(before.open - 1);
     expect(await count(3)).toBe(before.settled + 1);

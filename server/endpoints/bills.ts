@@ -192,11 +192,11 @@ export function billDetail(data: BusinessData, b: Bill): BillDetail {
   };
 }
 
-/** The one write to a bill: an open bill settled by hand with its remark. */
-function settleByHand(bill: Bill, remark: string): void {
+/** The one write to a bill: an open bill settled by hand with its remark, at the server's time. */
+function settleByHand(bill: Bill, remark: string, now: number): void {
   bill.status = 3;
   bill.settleRemark = remark;
-  bill.settleTime = timeText(new Date());
+  bill.settleTime = timeText(new Date(now));
 }
 
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
@@ -238,7 +238,7 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       // Settling twice, or settling a bill not yet debited, would book money that is not there.
       if (bill.status !== 1) return fail(TEXTS.notOpen);
       // Through the index, so the dashboard's sums follow the bill.
-      db.billIndex.change(bill, (b) => settleByHand(b, remark));
+      db.billIndex.change(bill, (b) => settleByHand(b, remark, db.now()));
       return ok(null, TEXTS.settled);
     },
     { permission: PERMISSIONS.billSettle },
