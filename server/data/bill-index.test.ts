@@ -89,10 +89,17 @@ function scanQuery(list: readonly Bill[], q: BillQuery): Bill[] {
         (!q.merchantIds || q.merchantIds.includes(b.merchantId)) &&
         (!q.stationIds || q.stationIds.includes(b.stationId)) &&
         (!q.cardNos || q.cardNos.includes(b.userCardNo)) &&
-        (!q.test || q.test(b)),
+        (!q.chargerIds || q.chargerIds.includes(b.chargerId)) &&
+        (!q.enterpriseIds || q.enterpriseIds.includes(b.enterpriseId)),
     )
     .reverse();
 }
+
+// Ids as the endpoints find them, from the largest set of bills here (it holds the others').
+const TENFOLD = scaleBusiness(seedBusiness(11, now), 10).bills;
+const idsOf = (field: 'chargerId' | 'userCardNo', test: (id: string) => boolean) =>
+  [...new Set(TENFOLD.map((b) => b[field]))].filter(test);
+const EVERY_STATION = Array.from({ length: 150 }, (_, i) => String(1001 + i));
 
 const EVER = { start: '2018-01-01', end: '2099-12-31' };
 const QUERIES: [string, BillQuery][] = [
@@ -105,7 +112,12 @@ const QUERIES: [string, BillQuery][] = [
   ['no operator', { ...EVER, group: { status: 3 }, merchantIds: [] }],
   [
     'settled, one operator and a text',
-    { ...EVER, group: { status: 3 }, merchantIds: ['1'], test: (b) => b.chargerId.endsWith('01') },
+    {
+      ...EVER,
+      group: { status: 3 },
+      merchantIds: ['1'],
+      chargerIds: idsOf('chargerId', (h) => h.endsWith('01')),
+    },
   ],
   [
     'enterprise, paid, a month',
@@ -115,7 +127,7 @@ const QUERIES: [string, BillQuery][] = [
   ['enterprise, paid, one operator', { ...EVER, group: { userType: 2, paid: true }, merchantIds: ['1'] }],
   [
     'partner, paid, a card',
-    { ...EVER, group: { userType: 3, paid: true }, test: (b) => b.userCardNo.includes('8') },
+    { ...EVER, group: { userType: 3, paid: true }, cardNos: idsOf('userCardNo', (c) => c.includes('8')) },
   ],
   ['settled, one station', { ...EVER, group: { status: 3 }, stationIds: ['1003'] }],
   [
@@ -130,7 +142,7 @@ const QUERIES: [string, BillQuery][] = [
       group: { status: 3 },
       stationIds: ['1001', '1002', '1005', '1006'],
       merchantIds: ['1'],
-      test: (b) => b.userCardNo.includes('6'),
+      cardNos: idsOf('userCardNo', (c) => c.includes('6')),
     },
   ],
   [
@@ -152,15 +164,69 @@ const QUERIES: [string, BillQuery][] = [
       merchantIds: ['1', '2'],
     },
   ],
+  ['settled, every station', { ...EVER, group: { status: 3 }, stationIds: EVERY_STATION }],
+  ['settled, every station but one', { ...EVER, group: { status: 3 }, stationIds: EVERY_STATION.slice(1) }],
+  [
+    'settled in a month, every other station',
+    {
+      start: '2026-02-01',
+      end: '2026-02-28',
+      group: { status: 3 },
+      stationIds: EVERY_STATION.filter((_, i) => i % 2),
+    },
+  ],
+  [
+    'settled, chargers with "01"',
+    { ...EVER, group: { status: 3 }, chargerIds: idsOf('chargerId', (h) => h.includes('01')) },
+  ],
+  [
+    'settled, chargers with "0"',
+    { ...EVER, group: { status: 3 }, chargerIds: idsOf('chargerId', (h) => h.includes('0')) },
+  ],
+  [
+    'enterprise, unpaid, chargers with "01"',
+    { ...EVER, group: { userType: 2, paid: false }, chargerIds: idsOf('chargerId', (h) => h.includes('01')) },
+  ],
+  [
+    'settled, chargers of two numbers at two stations',
+    {
+      ...EVER,
+      group: { status: 3 },
+      stationIds: ['1001', '1003'],
+      chargerIds: idsOf('chargerId', (h) => /0[12]$/.test(h)),
+    },
+  ],
+  [
+    'settled, every station and one operator',
+    { ...EVER, group: { status: 3 }, stationIds: EVERY_STATION, merchantIds: ['1'] },
+  ],
+  [
+    'enterprise, paid, one enterprise',
+    { ...EVER, group: { userType: 2, paid: true }, enterpriseIds: ['303'] },
+  ],
+  [
+    'enterprise, paid, two enterprises and a station',
+    {
+      ...EVER,
+      group: { userType: 2, paid: true },
+      enterpriseIds: ['301', '302'],
+      stationIds: ['1001', '1002', '1003'],
+    },
+  ],
+  [
+    'partner, paid, an operator (a test of the bills)',
+    { ...EVER, group: { userType: 3, paid: true }, merchantIds: ['2', '3'] },
+  ],
   ['before the first bill', { start: '2001-01-01', end: '2001-12-31', group: { status: 3 } }],
   ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
 ];
 
 /**
- * The seeded bills, settled by hand here and there, one moved to another day, two new ones; with
- * `listed`, the lists are in use before the writes, else made from the bills after them.
+ * The seeded bills, settled by hand here and there, one moved to another day, one to another
+ * operator's station (its charger then stands at two, that station is two operators'), two new ones; with `listed`, the lists are in use
+ * before the writes, else made from the bills after them.
  */
-function written(listed: boolean): { own: Bill[]; index: BillIndex } {
+function written(listed: boolean): { own: Bill[]; index: BillIndex; moved: Bill } {
   const own = bills.map((b) => ({ ...b }));
   const index = new BillIndex(own);
   if (listed) index.makeLists();
@@ -170,6 +236,8 @@ function written(listed: boolean): { own: Bill[]; index: BillIndex } {
     .slice(0, 40)
     .forEach(settle);
   settle(own.find((b) => b.status === 2) as Bill);
+  const elsewhere = own.find((b) => b.stationId === '1011' && b.chargerId.endsWith('02') && b.status === 3);
+  index.change(elsewhere as Bill, (b) => (b.stationId = '1001'));
   // Moved to the end of another day, where a pass over the bills in order finds it.
   const moved = own.find((b) => b.day === '2026-02-20') as Bill;
   index.change(moved, (b) => (b.day = '2026-02-10'));
@@ -185,12 +253,12 @@ function written(listed: boolean): { own: Bill[]; index: BillIndex } {
   own.unshift(earlier);
   index.add(later);
   index.add(earlier);
-  return { own, index };
+  return { own, index, moved };
 }
 
 /** Ten times the bills, some settled by hand. */
 function tenfold(): { own: Bill[]; index: BillIndex } {
-  const own = scaleBusiness(seedBusiness(11, now), 10).bills;
+  const own = TENFOLD;
   const index = new BillIndex(own);
   index.makeLists();
   for (const b of own.filter((x) => x.status === 1).slice(-25)) index.change(b, (x) => (x.status = 3));
@@ -217,6 +285,26 @@ describe('bill lists', () => {
       expect(rows.map((b) => b.billNo)).toEqual(expected.slice(start, start + 10).map((b) => b.billNo));
     }
   });
+
+  it.each([true, false])(
+    'puts a bill moved to another day last of that day (listed before: %s)',
+    (listed) => {
+      const { own, index, moved } = written(listed);
+      const day = (d: string): BillQuery => ({ start: d, end: d, group: { status: moved.status } });
+      const newDay = index.select(day('2026-02-10'), 0, 100);
+      const expected = scanQuery(own, day('2026-02-10'));
+      expect(newDay.rows[0]).toBe(moved);
+      expect(newDay.rows.map((b) => b.billNo)).toEqual(expected.map((b) => b.billNo));
+      expect(newDay.cents).toBe(expected.reduce((s, b) => s + b.totalFeeCents, 0));
+      const oldDay = index.select(day('2026-02-20'), 0, 100);
+      expect(oldDay.rows).not.toContain(moved);
+      expect(oldDay.total).toBe(scanQuery(own, day('2026-02-20')).length);
+      const station: BillQuery = { ...day('2026-02-10'), stationIds: [moved.stationId] };
+      expect(index.select(station, 0, 1).rows).toEqual([moved]);
+      for (const d of ['2026-02-10', '2026-02-20'])
+        expect(index.figures(d, d)).toEqual(scanFigures(own, d, d));
+    },
+  );
 
   it('finds bills for every case but those meant to find none', () => {
     const own = sets['at ten times the bills, after settlements'].own;

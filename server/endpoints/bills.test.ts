@@ -108,6 +108,16 @@ describe('bill lists', () => {
     ],
     ['an operator', () => ({ queryType: 3, merchantId: '3' }), (b) => b.status === 3 && b.merchantId === '3'],
     [
+      'a charger number part at the stations of a name',
+      () => ({ queryType: 3, stationName: '中心', chargerId: '01' }),
+      (b) => b.status === 3 && stationName(b).includes('中心') && b.chargerId.includes('01'),
+    ],
+    [
+      'a station name part and an operator',
+      () => ({ queryType: 3, stationName: '充电站', merchantId: '1' }),
+      (b) => b.status === 3 && stationName(b).includes('充电站') && b.merchantId === '1',
+    ],
+    [
       'a week of days',
       () => ({
         queryType: 3,
@@ -194,6 +204,16 @@ describe('bill lists', () => {
     expect(byNo.pageInfo.total).toBe(
       enterprise(true).filter((b) => b.enterpriseId === '302' && b.merchantId === '1').length,
     );
+    // A number and a name: the enterprise must have both.
+    for (const [no, total] of [
+      ['304', enterprise(true).filter((b) => b.enterpriseId === '304').length],
+      ['302', 0],
+    ] as const) {
+      const both = await page(
+        `bill/enterprise/list?${query({ payStatus: 1, enterPriseNo: no, enterPriseName: '物流' })}`,
+      );
+      expect(both.pageInfo.total).toBe(total);
+    }
 
     const partner = bills().filter((b) => b.userType === 3 && b.status !== 2);
     const partnerPage = await page(

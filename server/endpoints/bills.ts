@@ -48,39 +48,27 @@ export function pageRows<T, R>(records: readonly T[], page: number, row: (record
   return { pageInfo, data: data.map(row) };
 }
 
-/** Tests of the text filters set, all to be passed; none when the filters are empty. */
-type Tests = ((b: Bill) => boolean)[];
-
-const allOf = (tests: Tests) => (tests.length ? (b: Bill) => tests.every((t) => t(b)) : undefined);
-
 /**
  * The filters the three bill lists share: station name, charger number and, where the list has it,
- * operator. Operators and stations are groups the index keeps apart: a name or a number is first
- * turned into the stations it can be found at.
+ * operator. Each is a set of groups the index keeps apart: a name or a number is first turned into
+ * the stations or chargers it names, from their short lists rather than the bills.
  */
 function placeFilter(
   ctx: Context,
   withMerchant: boolean,
-): Pick<BillQuery, 'merchantIds' | 'stationIds'> & { tests: Tests } {
+): Pick<BillQuery, 'merchantIds' | 'stationIds' | 'chargerIds'> {
   const { business, billIndex } = ctx.db;
   const stationName = readText(ctx, 'stationName');
   const chargerId = readText(ctx, 'chargerId');
   const merchant = withMerchant ? readText(ctx, 'merchantId') : '';
-  const tests: Tests = [];
-  let stationIds: string[] | undefined;
-  if (stationName)
-    stationIds = business.stations
-      .filter((s) => contains(s.stationName, stationName))
-      .map((s) => s.stationId);
-  if (chargerId) {
-    tests.push((b) => b.chargerId.includes(chargerId));
-    const atCharger = billIndex.stationsOfChargers((id) => id.includes(chargerId));
-    stationIds = (stationIds ?? [...atCharger]).filter((id) => atCharger.has(id));
-  }
+  const stationIds = stationName
+    ? business.stations.filter((s) => contains(s.stationName, stationName)).map((s) => s.stationId)
+    : undefined;
+  const chargerIds = chargerId ? billIndex.chargerIds((id) => id.includes(chargerId)) : undefined;
   const merchantIds = merchant.trim()
     ? billIndex.merchantIds().filter((id) => sameOrAny(id, merchant))
     : undefined;
-  return { merchantIds, stationIds, tests };
+  return { merchantIds, stationIds, chargerIds };
 }
 
 /** The personal list's query, or the refusal of its query. */
@@ -90,14 +78,12 @@ function billListQuery(ctx: Context): BillQuery | Refusal {
   const queryType = readText(ctx, 'queryType');
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
   const cardNo = readText(ctx, 'userCardNo');
-  const { tests, ...place } = placeFilter(ctx, true);
   const cardNos = cardNo ? ctx.db.billIndex.cardNos((c) => c.includes(cardNo)) : undefined;
   return {
     ...dates,
-    ...place,
+    ...placeFilter(ctx, true),
     cardNos,
     group: { status: Number(queryType) as BillStatus },
-    test: allOf(tests),
   };
 }
 
@@ -107,21 +93,25 @@ function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
   if (isRefusal(dates)) return dates;
   const payStatus = readText(ctx, 'payStatus');
   if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
-  const { tests, ...place } = placeFilter(ctx, userType === 2);
+  const query: BillQuery = {
+    ...dates,
+    ...placeFilter(ctx, userType === 2),
+    group: { userType, paid: payStatus === '1' },
+  };
   if (userType === 2) {
     const no = readText(ctx, 'enterPriseNo');
     const name = readText(ctx, 'enterPriseName');
-    if (no) tests.push((b) => b.enterpriseId === no);
+    // The enterprises named, by number and by name; both when both are given.
+    let ids = no ? [no] : undefined;
     if (name) {
-      const named = new Set(
-        ctx.db.business.enterprises
-          .filter((e) => contains(e.enterpriseName, name))
-          .map((e) => e.enterpriseId),
-      );
-      tests.push((b) => named.has(b.enterpriseId));
+      const named = ctx.db.business.enterprises
+        .filter((e) => contains(e.enterpriseName, name))
+        .map((e) => e.enterpriseId);
+      ids = ids ? ids.filter((id) => named.includes(id)) : named;
     }
+    query.enterpriseIds = ids;
   }
-  return { ...dates, ...place, group: { userType, paid: payStatus === '1' }, test: allOf(tests) };
+  return query;
 }
 
 function listed<T>(ctx: Context, query: BillQuery | Refusal, row: (b: Bill) => T) {
