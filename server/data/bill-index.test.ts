@@ -86,19 +86,19 @@ function scanQuery(list: readonly Bill[], q: BillQuery): Bill[] {
         ('status' in group
           ? b.status === group.status
           : b.userType === group.userType && (b.status !== 2) === group.paid) &&
-        (!q.merchantIds || q.merchantIds.includes(b.merchantId)) &&
-        (!q.stationIds || q.stationIds.includes(b.stationId)) &&
-        (!q.cardNos || q.cardNos.includes(b.userCardNo)) &&
-        (!q.chargerIds || q.chargerIds.includes(b.chargerId)) &&
-        (!q.enterpriseIds || q.enterpriseIds.includes(b.enterpriseId)),
+        (!q.merchants || q.merchants(b.merchantId)) &&
+        (!q.stations || q.stations(b.stationId)) &&
+        (!q.cards || q.cards(b.userCardNo)) &&
+        (!q.chargers || q.chargers(b.chargerId)) &&
+        (!q.enterprises || q.enterprises(b.enterpriseId)),
     )
     .reverse();
 }
 
-// Ids as the endpoints find them, from the largest set of bills here (it holds the others').
-const TENFOLD = scaleBusiness(seedBusiness(11, now), 10).bills;
-const idsOf = (field: 'chargerId' | 'userCardNo', test: (id: string) => boolean) =>
-  [...new Set(TENFOLD.map((b) => b[field]))].filter(test);
+const among =
+  (...ids: string[]) =>
+  (id: string) =>
+    ids.includes(id);
 const EVERY_STATION = Array.from({ length: 150 }, (_, i) => String(1001 + i));
 
 const EVER = { start: '2018-01-01', end: '2099-12-31' };
@@ -107,16 +107,16 @@ const QUERIES: [string, BillQuery][] = [
   ['awaiting debit', { ...EVER, group: { status: 2 } }],
   ['settled', { ...EVER, group: { status: 3 } }],
   ['settled in a week over a month end', { start: '2026-02-23', end: '2026-03-01', group: { status: 3 } }],
-  ['settled, one operator', { ...EVER, group: { status: 3 }, merchantIds: ['3'] }],
-  ['awaiting settlement, two operators', { ...EVER, group: { status: 1 }, merchantIds: ['2', '5'] }],
-  ['no operator', { ...EVER, group: { status: 3 }, merchantIds: [] }],
+  ['settled, one operator', { ...EVER, group: { status: 3 }, merchants: among('3') }],
+  ['awaiting settlement, two operators', { ...EVER, group: { status: 1 }, merchants: among('2', '5') }],
+  ['no operator', { ...EVER, group: { status: 3 }, merchants: among() }],
   [
     'settled, one operator and a text',
     {
       ...EVER,
       group: { status: 3 },
-      merchantIds: ['1'],
-      chargerIds: idsOf('chargerId', (h) => h.endsWith('01')),
+      merchants: among('1'),
+      chargers: (h) => h.endsWith('01'),
     },
   ],
   [
@@ -124,15 +124,12 @@ const QUERIES: [string, BillQuery][] = [
     { start: '2026-01-01', end: '2026-01-31', group: { userType: 2, paid: true } },
   ],
   ['enterprise, unpaid', { ...EVER, group: { userType: 2, paid: false } }],
-  ['enterprise, paid, one operator', { ...EVER, group: { userType: 2, paid: true }, merchantIds: ['1'] }],
-  [
-    'partner, paid, a card',
-    { ...EVER, group: { userType: 3, paid: true }, cardNos: idsOf('userCardNo', (c) => c.includes('8')) },
-  ],
-  ['settled, one station', { ...EVER, group: { status: 3 }, stationIds: ['1003'] }],
+  ['enterprise, paid, one operator', { ...EVER, group: { userType: 2, paid: true }, merchants: among('1') }],
+  ['partner, paid, a card', { ...EVER, group: { userType: 3, paid: true }, cards: (c) => c.includes('8') }],
+  ['settled, one station', { ...EVER, group: { status: 3 }, stations: among('1003') }],
   [
     'settled in a week, three stations',
-    { start: '2026-02-20', end: '2026-03-01', group: { status: 3 }, stationIds: ['1001', '1004', '1007'] },
+    { start: '2026-02-20', end: '2026-03-01', group: { status: 3 }, stations: among('1001', '1004', '1007') },
   ],
   [
     'settled in a month, stations of an operator and a text',
@@ -140,82 +137,79 @@ const QUERIES: [string, BillQuery][] = [
       start: '2026-02-01',
       end: '2026-02-28',
       group: { status: 3 },
-      stationIds: ['1001', '1002', '1005', '1006'],
-      merchantIds: ['1'],
-      cardNos: idsOf('userCardNo', (c) => c.includes('6')),
+      stations: among('1001', '1002', '1005', '1006'),
+      merchants: among('1'),
+      cards: (c) => c.includes('6'),
     },
   ],
   [
     'partner, paid, two stations',
-    { ...EVER, group: { userType: 3, paid: true }, stationIds: ['1002', '1003'] },
+    { ...EVER, group: { userType: 3, paid: true }, stations: among('1002', '1003') },
   ],
-  ['no station', { ...EVER, group: { status: 3 }, stationIds: [] }],
+  ['no station', { ...EVER, group: { status: 3 }, stations: among() }],
   [
     'settled, two cards',
-    { ...EVER, group: { status: 3 }, cardNos: [bills[5].userCardNo, bills[9].userCardNo] },
+    { ...EVER, group: { status: 3 }, cards: among(bills[5].userCardNo, bills[9].userCardNo) },
   ],
   [
     'enterprise, paid, a card, stations and an operator',
     {
       ...EVER,
       group: { userType: 2, paid: true },
-      cardNos: [bills.find((b) => b.userType === 2)?.userCardNo ?? ''],
-      stationIds: ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'],
-      merchantIds: ['1', '2'],
+      cards: among(bills.find((b) => b.userType === 2)?.userCardNo ?? ''),
+      stations: among('1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'),
+      merchants: among('1', '2'),
     },
   ],
-  ['settled, every station', { ...EVER, group: { status: 3 }, stationIds: EVERY_STATION }],
-  ['settled, every station but one', { ...EVER, group: { status: 3 }, stationIds: EVERY_STATION.slice(1) }],
+  ['settled, every station', { ...EVER, group: { status: 3 }, stations: among(...EVERY_STATION) }],
+  [
+    'settled, every station but one',
+    { ...EVER, group: { status: 3 }, stations: among(...EVERY_STATION.slice(1)) },
+  ],
   [
     'settled in a month, every other station',
     {
       start: '2026-02-01',
       end: '2026-02-28',
       group: { status: 3 },
-      stationIds: EVERY_STATION.filter((_, i) => i % 2),
+      stations: among(...EVERY_STATION.filter((_, i) => i % 2)),
     },
   ],
-  [
-    'settled, chargers with "01"',
-    { ...EVER, group: { status: 3 }, chargerIds: idsOf('chargerId', (h) => h.includes('01')) },
-  ],
-  [
-    'settled, chargers with "0"',
-    { ...EVER, group: { status: 3 }, chargerIds: idsOf('chargerId', (h) => h.includes('0')) },
-  ],
+  ['settled, chargers with "01"', { ...EVER, group: { status: 3 }, chargers: (h) => h.includes('01') }],
+  ['settled, chargers with "0"', { ...EVER, group: { status: 3 }, chargers: (h) => h.includes('0') }],
   [
     'enterprise, unpaid, chargers with "01"',
-    { ...EVER, group: { userType: 2, paid: false }, chargerIds: idsOf('chargerId', (h) => h.includes('01')) },
+    { ...EVER, group: { userType: 2, paid: false }, chargers: (h) => h.includes('01') },
   ],
   [
     'settled, chargers of two numbers at two stations',
     {
       ...EVER,
       group: { status: 3 },
-      stationIds: ['1001', '1003'],
-      chargerIds: idsOf('chargerId', (h) => /0[12]$/.test(h)),
+      stations: among('1001', '1003'),
+      chargers: (h) => /0[12]$/.test(h),
     },
   ],
   [
     'settled, every station and one operator',
-    { ...EVER, group: { status: 3 }, stationIds: EVERY_STATION, merchantIds: ['1'] },
+    { ...EVER, group: { status: 3 }, stations: among(...EVERY_STATION), merchants: among('1') },
   ],
   [
     'enterprise, paid, one enterprise',
-    { ...EVER, group: { userType: 2, paid: true }, enterpriseIds: ['303'] },
+    { ...EVER, group: { userType: 2, paid: true }, enterprises: among('303') },
   ],
   [
     'enterprise, paid, two enterprises and a station',
     {
       ...EVER,
       group: { userType: 2, paid: true },
-      enterpriseIds: ['301', '302'],
-      stationIds: ['1001', '1002', '1003'],
+      enterprises: among('301', '302'),
+      stations: among('1001', '1002', '1003'),
     },
   ],
   [
     'partner, paid, an operator (a test of the bills)',
-    { ...EVER, group: { userType: 3, paid: true }, merchantIds: ['2', '3'] },
+    { ...EVER, group: { userType: 3, paid: true }, merchants: among('2', '3') },
   ],
   ['before the first bill', { start: '2001-01-01', end: '2001-12-31', group: { status: 3 } }],
   ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
@@ -258,7 +252,7 @@ function written(listed: boolean): { own: Bill[]; index: BillIndex; moved: Bill 
 
 /** Ten times the bills, some settled by hand. */
 function tenfold(): { own: Bill[]; index: BillIndex } {
-  const own = TENFOLD;
+  const own = scaleBusiness(seedBusiness(11, now), 10).bills;
   const index = new BillIndex(own);
   index.makeLists();
   for (const b of own.filter((x) => x.status === 1).slice(-25)) index.change(b, (x) => (x.status = 3));
@@ -299,7 +293,7 @@ describe('bill lists', () => {
       const oldDay = index.select(day('2026-02-20'), 0, 100);
       expect(oldDay.rows).not.toContain(moved);
       expect(oldDay.total).toBe(scanQuery(own, day('2026-02-20')).length);
-      const station: BillQuery = { ...day('2026-02-10'), stationIds: [moved.stationId] };
+      const station: BillQuery = { ...day('2026-02-10'), stations: among(moved.stationId) };
       expect(index.select(station, 0, 1).rows).toEqual([moved]);
       for (const d of ['2026-02-10', '2026-02-20'])
         expect(index.figures(d, d)).toEqual(scanFigures(own, d, d));

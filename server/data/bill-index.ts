@@ -108,21 +108,6 @@ export class BillIndex {
     return this.lists.select(query, from, count);
   }
 
-  /** The operators the bills name. */
-  merchantIds(): string[] {
-    return this.lists.merchantIds();
-  }
-
-  /** The chargers of the bills that pass the test. */
-  chargerIds(test: (chargerId: string) => boolean): string[] {
-    return this.lists.chargerIds(test);
-  }
-
-  /** The card numbers of the bills that pass the test. */
-  cardNos(test: (cardNo: string) => boolean): string[] {
-    return this.lists.cardNos(test);
-  }
-
   /** Bills awaiting settlement. */
   awaitingSettlement(): number {
     return this.awaiting;
@@ -232,21 +217,28 @@ export class BillIndex {
 /** The bills a list shows before its filters: a tab of the personal list, or the enterprise or partner list. */
 export type BillGroup = { status: BillStatus } | { userType: 2 | 3; paid: boolean };
 
+/** Which ids (of operators, stations…) a filter lets through. */
+export type IdTest = (id: string) => boolean;
+
+/**
+ * A list's query. A filter is a test of the ids the bills name, put to each group's id rather
+ * than to the bills: there are some thousands of chargers, and a million bills.
+ */
 export interface BillQuery {
   group: BillGroup;
   /** YYYY-MM-DD, both included. */
   start: string;
   end: string;
   /** The operators' ids, as the bills write them; absent for all. */
-  merchantIds?: readonly string[];
+  merchants?: IdTest;
   /** The stations' ids; absent for all. */
-  stationIds?: readonly string[];
+  stations?: IdTest;
   /** The users' card numbers; absent for all. */
-  cardNos?: readonly string[];
+  cards?: IdTest;
   /** The chargers' numbers; absent for all. */
-  chargerIds?: readonly string[];
+  chargers?: IdTest;
   /** The enterprises' ids; absent for all. */
-  enterpriseIds?: readonly string[];
+  enterprises?: IdTest;
 }
 
 export interface BillSelection {
@@ -310,7 +302,7 @@ interface Range {
 /** The bills a choice (a set of operators, stations…) leaves of a family over a period. */
 interface Union {
   split: Split;
-  ids: ReadonlySet<string>;
+  member: IdTest;
   /** The chosen groups; or, with `except`, the family less these. */
   ranges: Range[];
   except: boolean;
@@ -319,14 +311,14 @@ interface Union {
   cents: number;
 }
 
-/** A test that a bill's operator, station, card, charger or enterprise is one of some. */
-function oneOf(split: Split, named: ReadonlySet<string>): Test {
+/** A test that a bill's operator, station, card, charger or enterprise passes `member`. */
+function oneOf(split: Split, member: IdTest): Test {
   // One reader per field: a walk of a million bills feels a field looked up by name.
-  if (split === 't') return (b) => named.has(b.stationId);
-  if (split === 'c') return (b) => named.has(b.userCardNo);
-  if (split === 'h') return (b) => named.has(b.chargerId);
-  if (split === 'e') return (b) => named.has(b.enterpriseId);
-  return (b) => named.has(b.merchantId);
+  if (split === 't') return (b) => member(b.stationId);
+  if (split === 'c') return (b) => member(b.userCardNo);
+  if (split === 'h') return (b) => member(b.chargerId);
+  if (split === 'e') return (b) => member(b.enterpriseId);
+  return (b) => member(b.merchantId);
 }
 
 const allOf = (tests: Test[]): Test | undefined =>
@@ -431,8 +423,6 @@ function countFrom(ranges: readonly Range[], p: number): number {
 export class BillLists {
   private order: Bill[];
   private families = new Map<string, Family>();
-  private merchants = new Set<string>();
-  private cards = new Set<string>();
   /** What the bills of a charger or a station name besides: its stations, its operators. */
   private within = {
     ht: new Map<string, Set<string>>(),
@@ -453,21 +443,6 @@ export class BillLists {
     });
   }
 
-  /** The operators the bills name. */
-  merchantIds(): string[] {
-    return [...this.merchants];
-  }
-
-  /** The card numbers of the bills that pass the test. */
-  cardNos(test: (cardNo: string) => boolean): string[] {
-    return [...this.cards].filter(test);
-  }
-
-  /** The chargers of the bills that pass the test. */
-  chargerIds(test: (chargerId: string) => boolean): string[] {
-    return [...this.within.ht.keys()].filter(test);
-  }
-
   /** The bills of a query that are `from` to `from + count` newest, with the total and amount of all. */
   select(query: BillQuery, from: number, count: number): BillSelection {
     const out: BillSelection = { total: 0, cents: 0, rows: [] };
@@ -479,16 +454,16 @@ export class BillLists {
     const all: Range = { group: family.all, lo: family.all.firstFrom(first), hi: family.all.firstFrom(last) };
     const unions: Union[] = [];
     const tests: Test[] = [];
-    for (const [split, ids] of this.choicesOf(query)) {
+    for (const [split, member] of this.choicesOf(query)) {
       const groups = family.by[split];
-      if (groups) unions.push(unionOf(all, split, ids, groups, first, last));
-      else tests.push(oneOf(split, ids));
+      if (groups) unions.push(unionOf(all, split, member, groups, first, last));
+      else tests.push(oneOf(split, member));
     }
     if (all.lo >= all.hi || unions.some((u) => u.size === 0)) return out;
     // The smallest choice is paged through; any other one is a test of its bills.
     unions.sort((a, b) => a.size - b.size);
     const [union, ...others] = unions;
-    for (const u of others) tests.push(oneOf(u.split, u.ids));
+    for (const u of others) tests.push(oneOf(u.split, u.member));
     if (tests.length) return this.walk(out, all, union, allOf(tests) as Test, from, count);
 
     out.total = union ? union.size : all.hi - all.lo;
@@ -510,7 +485,7 @@ export class BillLists {
     // The family less a few groups: from the page's newest bill, found by counting, down through
     // the family, the few others passed over.
     if (union.except) {
-      const member = oneOf(union.split, union.ids);
+      const member = oneOf(union.split, union.member);
       const top = from ? family.all.firstFrom(this.rank(all, union, from)) : all.hi - 1;
       for (let i = top; i >= all.lo && out.rows.length < end - from; i--) {
         const bill = this.order[family.all.get(i)];
@@ -555,11 +530,9 @@ export class BillLists {
     };
   }
 
-  /** The choices of a query, each as a set of ids. */
-  private choicesOf(query: BillQuery): [Split, ReadonlySet<string>][] {
-    let stations = query.stationIds && new Set(query.stationIds);
-    let chargers = query.chargerIds && new Set(query.chargerIds);
-    let merchants = query.merchantIds && new Set(query.merchantIds);
+  /** The choices of a query, by the groups they choose from. */
+  private choicesOf(query: BillQuery): [Split, IdTest][] {
+    let { stations, chargers, merchants } = query;
     // A charger stands at one station and a station is one operator's, as far as their bills
     // tell: then the chargers or stations within the coarser choice are both choices at once.
     let kept = narrowed(chargers, stations, this.within.ht);
@@ -568,14 +541,14 @@ export class BillLists {
     if (kept) [chargers, merchants] = [kept, undefined];
     kept = narrowed(stations, merchants, this.within.tm);
     if (kept) [stations, merchants] = [kept, undefined];
-    const chosen: [Split, ReadonlySet<string> | undefined][] = [
+    const chosen: [Split, IdTest | undefined][] = [
       ['t', stations],
       ['h', chargers],
-      ['c', query.cardNos && new Set(query.cardNos)],
+      ['c', query.cards],
       ['m', merchants],
-      ['e', query.enterpriseIds && new Set(query.enterpriseIds)],
+      ['e', query.enterprises],
     ];
-    return chosen.flatMap(([split, ids]) => (ids ? [[split, ids] as [Split, ReadonlySet<string>]] : []));
+    return chosen.flatMap(([split, member]) => (member ? [[split, member] as [Split, IdTest]] : []));
   }
 
   /**
@@ -605,7 +578,7 @@ export class BillLists {
       // A walk is quickest through the bills in their order: through the whole family when the
       // chosen groups are much of it.
       if (union.except || union.size * 4 > all.hi - all.lo) {
-        const member = oneOf(union.split, union.ids);
+        const member = oneOf(union.split, union.member);
         const rest = test;
         test = (b) => member(b) && rest(b);
       } else ranges = union.ranges;
@@ -630,8 +603,6 @@ export class BillLists {
   }
 
   private note(bill: Bill): void {
-    this.merchants.add(bill.merchantId);
-    this.cards.add(bill.userCardNo);
     noteIn(this.within.ht, bill.chargerId, bill.stationId);
     noteIn(this.within.hm, bill.chargerId, bill.merchantId);
     noteIn(this.within.tm, bill.stationId, bill.merchantId);
@@ -691,64 +662,53 @@ function noteIn(within: Map<string, Set<string>>, id: string, of: string): void 
  * bills of each name one of the coarser kind; nothing when one names several, or a choice is absent.
  */
 function narrowed(
-  finer: ReadonlySet<string> | undefined,
-  coarser: ReadonlySet<string> | undefined,
+  finer: IdTest | undefined,
+  coarser: IdTest | undefined,
   within: Map<string, Set<string>>,
-): Set<string> | undefined {
+): IdTest | undefined {
   if (!finer || !coarser) return undefined;
   const kept = new Set<string>();
-  for (const id of finer) {
-    const at = within.get(id);
-    if (!at) continue;
+  for (const [id, at] of within) {
+    if (!finer(id)) continue;
     if (at.size > 1) return undefined;
-    for (const of of at) if (coarser.has(of)) kept.add(id);
+    for (const of of at) if (coarser(of)) kept.add(id);
   }
-  return kept;
+  return (id) => kept.has(id);
 }
 
 /**
  * The bills of the chosen groups of a split over a period: as those groups, or, when the others
- * are fewer and hold fewer bills, as the family less the others (less to count).
+ * are fewer and hold fewer bills, as the family less the others (less to count, less to pass over).
  */
 function unionOf(
   all: Range,
   split: Split,
-  ids: ReadonlySet<string>,
+  member: IdTest,
   groups: Map<string, Positions>,
   first: number,
   last: number,
 ): Union {
-  const spans = (pick: Iterable<Positions | undefined>) => {
-    const ranges: Range[] = [];
-    let size = 0;
-    let cents = 0;
-    for (const group of pick) {
-      if (!group?.length) continue;
-      // A period over all of a group, as the lists are mostly asked, needs no search.
-      const lo = group.get(0) >= first ? 0 : group.firstFrom(first);
-      const hi = group.get(group.length - 1) < last ? group.length : group.firstFrom(last);
-      if (lo >= hi) continue;
-      ranges.push({ group, lo, hi });
+  const chosen: Range[] = [];
+  const others: Range[] = [];
+  let size = 0;
+  let cents = 0;
+  let othersSize = 0;
+  for (const [id, group] of groups) {
+    if (!group.length) continue;
+    // A period over all of a group, as the lists are mostly asked, needs no search.
+    const lo = group.get(0) >= first ? 0 : group.firstFrom(first);
+    const hi = group.get(group.length - 1) < last ? group.length : group.firstFrom(last);
+    if (lo >= hi) continue;
+    if (member(id)) {
+      chosen.push({ group, lo, hi });
       size += hi - lo;
       cents += group.sum(lo, hi);
-    }
-    return { ranges, size, cents };
-  };
-  let chosen = 0;
-  for (const id of ids) if (groups.has(id)) chosen++;
-  if (groups.size - chosen < chosen) {
-    // The groups of a split share out the family's bills: the others hold the rest.
-    const rest = spans(othersOf(groups, ids));
-    const size = all.hi - all.lo - rest.size;
-    if (rest.size < size) {
-      const cents = all.group.sum(all.lo, all.hi) - rest.cents;
-      return { split, ids, ranges: rest.ranges, except: true, size, cents };
+    } else {
+      others.push({ group, lo, hi });
+      othersSize += hi - lo;
     }
   }
-  const picked = spans([...ids].map((id) => groups.get(id)));
-  return { split, ids, ...picked, except: false };
-}
-
-function* othersOf(groups: Map<string, Positions>, ids: ReadonlySet<string>): Iterable<Positions> {
-  for (const [id, group] of groups) if (!ids.has(id)) yield group;
+  // The groups of a split share out the family's bills: the others hold the rest.
+  const except = others.length < chosen.length && othersSize < size;
+  return { split, member, ranges: except ? others : chosen, except, size, cents };
 }

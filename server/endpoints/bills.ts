@@ -50,25 +50,26 @@ export function pageRows<T, R>(records: readonly T[], page: number, row: (record
 
 /**
  * The filters the three bill lists share: station name, charger number and, where the list has it,
- * operator. Each is a set of groups the index keeps apart: a name or a number is first turned into
- * the stations or chargers it names, from their short lists rather than the bills.
+ * operator. Each is a test of the ids of a kind of group the index keeps apart: a name is first
+ * turned into the stations it names, from their short list rather than the bills.
  */
 function placeFilter(
   ctx: Context,
   withMerchant: boolean,
-): Pick<BillQuery, 'merchantIds' | 'stationIds' | 'chargerIds'> {
-  const { business, billIndex } = ctx.db;
+): Pick<BillQuery, 'merchants' | 'stations' | 'chargers'> {
   const stationName = readText(ctx, 'stationName');
   const chargerId = readText(ctx, 'chargerId');
   const merchant = withMerchant ? readText(ctx, 'merchantId') : '';
-  const stationIds = stationName
-    ? business.stations.filter((s) => contains(s.stationName, stationName)).map((s) => s.stationId)
-    : undefined;
-  const chargerIds = chargerId ? billIndex.chargerIds((id) => id.includes(chargerId)) : undefined;
-  const merchantIds = merchant.trim()
-    ? billIndex.merchantIds().filter((id) => sameOrAny(id, merchant))
-    : undefined;
-  return { merchantIds, stationIds, chargerIds };
+  const named =
+    stationName &&
+    new Set(
+      ctx.db.business.stations.filter((s) => contains(s.stationName, stationName)).map((s) => s.stationId),
+    );
+  return {
+    stations: named ? (id) => named.has(id) : undefined,
+    chargers: chargerId ? (id) => id.includes(chargerId) : undefined,
+    merchants: merchant.trim() ? (id) => sameOrAny(id, merchant) : undefined,
+  };
 }
 
 /** The personal list's query, or the refusal of its query. */
@@ -78,11 +79,10 @@ function billListQuery(ctx: Context): BillQuery | Refusal {
   const queryType = readText(ctx, 'queryType');
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
   const cardNo = readText(ctx, 'userCardNo');
-  const cardNos = cardNo ? ctx.db.billIndex.cardNos((c) => c.includes(cardNo)) : undefined;
   return {
     ...dates,
     ...placeFilter(ctx, true),
-    cardNos,
+    cards: cardNo ? (c) => c.includes(cardNo) : undefined,
     group: { status: Number(queryType) as BillStatus },
   };
 }
@@ -101,15 +101,15 @@ function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
   if (userType === 2) {
     const no = readText(ctx, 'enterPriseNo');
     const name = readText(ctx, 'enterPriseName');
-    // The enterprises named, by number and by name; both when both are given.
-    let ids = no ? [no] : undefined;
-    if (name) {
-      const named = ctx.db.business.enterprises
-        .filter((e) => contains(e.enterpriseName, name))
-        .map((e) => e.enterpriseId);
-      ids = ids ? ids.filter((id) => named.includes(id)) : named;
-    }
-    query.enterpriseIds = ids;
+    // The enterprise of the number and of a name; both when both are given.
+    const named =
+      name &&
+      new Set(
+        ctx.db.business.enterprises
+          .filter((e) => contains(e.enterpriseName, name))
+          .map((e) => e.enterpriseId),
+      );
+    if (no || named) query.enterprises = (id) => (!no || id === no) && (!named || named.has(id));
   }
   return query;
 }

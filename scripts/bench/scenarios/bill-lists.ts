@@ -43,7 +43,7 @@ const EVERY_STATION = { stationName: '充电站' };
 const DEEP: [string, string][] = [
   ['bill/list page 10000', `bill/list?${billQuery(3, 10_000)}`],
   ['bill/list page 100000', `bill/list?${billQuery(3, 100_000)}`],
-  ['bill/list past the end', `bill/list?${billQuery(3, 1_000_000)}`],
+  ['bill/list past the end', `bill/list?${billQuery(3, 200_000)}`],
   ['bill/list every station by name page 1', `bill/list?${billQuery(3, 1, EVERY_STATION)}`],
   ['bill/list every station by name page 500', `bill/list?${billQuery(3, 500, EVERY_STATION)}`],
   ['bill/list charger "01" page 1', `bill/list?${billQuery(3, 1, { chargerId: '01' })}`],
