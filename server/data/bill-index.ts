@@ -287,7 +287,25 @@ function splitsOf(family: string): readonly Split[] {
 interface Family {
   all: Positions;
   splits: readonly Split[];
-  by: Partial<Record<Split, Map<string, Positions>>>;
+  by: Partial<Record<Split, Groups>>;
+}
+
+/** A family's groups of one split, by id, and as lists (a filter passes over them all). */
+class Groups {
+  readonly ids: string[] = [];
+  readonly list: Positions[] = [];
+  private byId = new Map<string, Positions>();
+
+  /** The group of an id, made where there is none yet. */
+  of(id: string): Positions {
+    let group = this.byId.get(id);
+    if (!group) {
+      this.byId.set(id, (group = new Positions()));
+      this.ids.push(id);
+      this.list.push(group);
+    }
+    return group;
+  }
 }
 
 type Test = (bill: Bill) => boolean;
@@ -619,16 +637,16 @@ export class BillLists {
       let family = this.families.get(name);
       if (!family) {
         const splits = splitsOf(name);
-        family = { all: new Positions(), splits, by: Object.fromEntries(splits.map((s) => [s, new Map()])) };
+        family = {
+          all: new Positions(),
+          splits,
+          by: Object.fromEntries(splits.map((s) => [s, new Groups()])),
+        };
         this.families.set(name, family);
       }
       fn(family.all);
       for (const split of family.splits) {
-        const groups = family.by[split] as Map<string, Positions>;
-        const value = bill[SPLITS[split]];
-        let group = groups.get(value);
-        if (!group) groups.set(value, (group = new Positions()));
-        fn(group);
+        fn((family.by[split] as Groups).of(bill[SPLITS[split]]));
       }
     }
   }
@@ -636,7 +654,7 @@ export class BillLists {
   private *allGroups(): Iterable<Positions> {
     for (const family of this.families.values()) {
       yield family.all;
-      for (const groups of Object.values(family.by)) yield* groups.values();
+      for (const groups of Object.values(family.by)) yield* groups.list;
     }
   }
 
@@ -684,31 +702,42 @@ function unionOf(
   all: Range,
   split: Split,
   member: IdTest,
-  groups: Map<string, Positions>,
+  groups: Groups,
   first: number,
   last: number,
 ): Union {
-  const chosen: Range[] = [];
-  const others: Range[] = [];
+  const { ids, list } = groups;
+  // A group's bills in the period; a period over all of it, as mostly asked, needs no search.
+  const lowest = (group: Positions) => (group.get(0) >= first ? 0 : group.firstFrom(first));
+  const highest = (group: Positions) =>
+    group.get(group.length - 1) < last ? group.length : group.firstFrom(last);
+  // Counted first, with nothing made: a charger filter passes over some thousands of groups.
+  let chosen = 0;
+  let others = 0;
   let size = 0;
   let cents = 0;
-  let othersSize = 0;
-  for (const [id, group] of groups) {
+  for (let i = 0; i < list.length; i++) {
+    const group = list[i];
     if (!group.length) continue;
-    // A period over all of a group, as the lists are mostly asked, needs no search.
-    const lo = group.get(0) >= first ? 0 : group.firstFrom(first);
-    const hi = group.get(group.length - 1) < last ? group.length : group.firstFrom(last);
+    const lo = lowest(group);
+    const hi = highest(group);
     if (lo >= hi) continue;
-    if (member(id)) {
-      chosen.push({ group, lo, hi });
+    if (member(ids[i])) {
+      chosen++;
       size += hi - lo;
       cents += group.sum(lo, hi);
-    } else {
-      others.push({ group, lo, hi });
-      othersSize += hi - lo;
-    }
+    } else others++;
   }
   // The groups of a split share out the family's bills: the others hold the rest.
-  const except = others.length < chosen.length && othersSize < size;
-  return { split, member, ranges: except ? others : chosen, except, size, cents };
+  const except = others < chosen && all.hi - all.lo - size < size;
+  const ranges: Range[] = [];
+  if (except ? others : chosen)
+    for (let i = 0; i < list.length; i++) {
+      const group = list[i];
+      if (!group.length || member(ids[i]) === except) continue;
+      const lo = lowest(group);
+      const hi = highest(group);
+      if (lo < hi) ranges.push({ group, lo, hi });
+    }
+  return { split, member, ranges, except, size, cents };
 }
