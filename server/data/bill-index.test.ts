@@ -86,13 +86,20 @@ function scanQuery(list: readonly Bill[], q: BillQuery): Bill[] {
         ('status' in group
           ? b.status === group.status
           : b.userType === group.userType && (b.status !== 2) === group.paid) &&
-        (!q.merchantIds || q.merchantIds.includes(b.merchantId)) &&
-        (!q.stationIds || q.stationIds.includes(b.stationId)) &&
-        (!q.cardNos || q.cardNos.includes(b.userCardNo)) &&
-        (!q.test || q.test(b)),
+        (!q.merchants || q.merchants(b.merchantId)) &&
+        (!q.stations || q.stations(b.stationId)) &&
+        (!q.cards || q.cards(b.userCardNo)) &&
+        (!q.chargers || q.chargers(b.chargerId)) &&
+        (!q.enterprises || q.enterprises(b.enterpriseId)),
     )
     .reverse();
 }
+
+const among =
+  (...ids: string[]) =>
+  (id: string) =>
+    ids.includes(id);
+const EVERY_STATION = Array.from({ length: 150 }, (_, i) => String(1001 + i));
 
 const EVER = { start: '2018-01-01', end: '2099-12-31' };
 const QUERIES: [string, BillQuery][] = [
@@ -100,27 +107,29 @@ const QUERIES: [string, BillQuery][] = [
   ['awaiting debit', { ...EVER, group: { status: 2 } }],
   ['settled', { ...EVER, group: { status: 3 } }],
   ['settled in a week over a month end', { start: '2026-02-23', end: '2026-03-01', group: { status: 3 } }],
-  ['settled, one operator', { ...EVER, group: { status: 3 }, merchantIds: ['3'] }],
-  ['awaiting settlement, two operators', { ...EVER, group: { status: 1 }, merchantIds: ['2', '5'] }],
-  ['no operator', { ...EVER, group: { status: 3 }, merchantIds: [] }],
+  ['settled, one operator', { ...EVER, group: { status: 3 }, merchants: among('3') }],
+  ['awaiting settlement, two operators', { ...EVER, group: { status: 1 }, merchants: among('2', '5') }],
+  ['no operator', { ...EVER, group: { status: 3 }, merchants: among() }],
   [
     'settled, one operator and a text',
-    { ...EVER, group: { status: 3 }, merchantIds: ['1'], test: (b) => b.chargerId.endsWith('01') },
+    {
+      ...EVER,
+      group: { status: 3 },
+      merchants: among('1'),
+      chargers: (h) => h.endsWith('01'),
+    },
   ],
   [
     'enterprise, paid, a month',
     { start: '2026-01-01', end: '2026-01-31', group: { userType: 2, paid: true } },
   ],
   ['enterprise, unpaid', { ...EVER, group: { userType: 2, paid: false } }],
-  ['enterprise, paid, one operator', { ...EVER, group: { userType: 2, paid: true }, merchantIds: ['1'] }],
-  [
-    'partner, paid, a card',
-    { ...EVER, group: { userType: 3, paid: true }, test: (b) => b.userCardNo.includes('8') },
-  ],
-  ['settled, one station', { ...EVER, group: { status: 3 }, stationIds: ['1003'] }],
+  ['enterprise, paid, one operator', { ...EVER, group: { userType: 2, paid: true }, merchants: among('1') }],
+  ['partner, paid, a card', { ...EVER, group: { userType: 3, paid: true }, cards: (c) => c.includes('8') }],
+  ['settled, one station', { ...EVER, group: { status: 3 }, stations: among('1003') }],
   [
     'settled in a week, three stations',
-    { start: '2026-02-20', end: '2026-03-01', group: { status: 3 }, stationIds: ['1001', '1004', '1007'] },
+    { start: '2026-02-20', end: '2026-03-01', group: { status: 3 }, stations: among('1001', '1004', '1007') },
   ],
   [
     'settled in a month, stations of an operator and a text',
@@ -128,39 +137,90 @@ const QUERIES: [string, BillQuery][] = [
       start: '2026-02-01',
       end: '2026-02-28',
       group: { status: 3 },
-      stationIds: ['1001', '1002', '1005', '1006'],
-      merchantIds: ['1'],
-      test: (b) => b.userCardNo.includes('6'),
+      stations: among('1001', '1002', '1005', '1006'),
+      merchants: among('1'),
+      cards: (c) => c.includes('6'),
     },
   ],
   [
     'partner, paid, two stations',
-    { ...EVER, group: { userType: 3, paid: true }, stationIds: ['1002', '1003'] },
+    { ...EVER, group: { userType: 3, paid: true }, stations: among('1002', '1003') },
   ],
-  ['no station', { ...EVER, group: { status: 3 }, stationIds: [] }],
+  ['no station', { ...EVER, group: { status: 3 }, stations: among() }],
   [
     'settled, two cards',
-    { ...EVER, group: { status: 3 }, cardNos: [bills[5].userCardNo, bills[9].userCardNo] },
+    { ...EVER, group: { status: 3 }, cards: among(bills[5].userCardNo, bills[9].userCardNo) },
   ],
   [
     'enterprise, paid, a card, stations and an operator',
     {
       ...EVER,
       group: { userType: 2, paid: true },
-      cardNos: [bills.find((b) => b.userType === 2)?.userCardNo ?? ''],
-      stationIds: ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'],
-      merchantIds: ['1', '2'],
+      cards: among(bills.find((b) => b.userType === 2)?.userCardNo ?? ''),
+      stations: among('1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'),
+      merchants: among('1', '2'),
     },
+  ],
+  ['settled, every station', { ...EVER, group: { status: 3 }, stations: among(...EVERY_STATION) }],
+  [
+    'settled, every station but one',
+    { ...EVER, group: { status: 3 }, stations: among(...EVERY_STATION.slice(1)) },
+  ],
+  [
+    'settled in a month, every other station',
+    {
+      start: '2026-02-01',
+      end: '2026-02-28',
+      group: { status: 3 },
+      stations: among(...EVERY_STATION.filter((_, i) => i % 2)),
+    },
+  ],
+  ['settled, chargers with "01"', { ...EVER, group: { status: 3 }, chargers: (h) => h.includes('01') }],
+  ['settled, chargers with "0"', { ...EVER, group: { status: 3 }, chargers: (h) => h.includes('0') }],
+  [
+    'enterprise, unpaid, chargers with "01"',
+    { ...EVER, group: { userType: 2, paid: false }, chargers: (h) => h.includes('01') },
+  ],
+  [
+    'settled, chargers of two numbers at two stations',
+    {
+      ...EVER,
+      group: { status: 3 },
+      stations: among('1001', '1003'),
+      chargers: (h) => /0[12]$/.test(h),
+    },
+  ],
+  [
+    'settled, every station and one operator',
+    { ...EVER, group: { status: 3 }, stations: among(...EVERY_STATION), merchants: among('1') },
+  ],
+  [
+    'enterprise, paid, one enterprise',
+    { ...EVER, group: { userType: 2, paid: true }, enterprises: among('303') },
+  ],
+  [
+    'enterprise, paid, two enterprises and a station',
+    {
+      ...EVER,
+      group: { userType: 2, paid: true },
+      enterprises: among('301', '302'),
+      stations: among('1001', '1002', '1003'),
+    },
+  ],
+  [
+    'partner, paid, an operator (a test of the bills)',
+    { ...EVER, group: { userType: 3, paid: true }, merchants: among('2', '3') },
   ],
   ['before the first bill', { start: '2001-01-01', end: '2001-12-31', group: { status: 3 } }],
   ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
 ];
 
 /**
- * The seeded bills, settled by hand here and there, one moved to another day, two new ones; with
- * `listed`, the lists are in use before the writes, else made from the bills after them.
+ * The seeded bills, settled by hand here and there, one moved to another day, one to another
+ * operator's station (its charger then stands at two, that station is two operators'), two new ones; with `listed`, the lists are in use
+ * before the writes, else made from the bills after them.
  */
-function written(listed: boolean): { own: Bill[]; index: BillIndex } {
+function written(listed: boolean): { own: Bill[]; index: BillIndex; moved: Bill } {
   const own = bills.map((b) => ({ ...b }));
   const index = new BillIndex(own);
   if (listed) index.makeLists();
@@ -170,6 +230,8 @@ function written(listed: boolean): { own: Bill[]; index: BillIndex } {
     .slice(0, 40)
     .forEach(settle);
   settle(own.find((b) => b.status === 2) as Bill);
+  const elsewhere = own.find((b) => b.stationId === '1011' && b.chargerId.endsWith('02') && b.status === 3);
+  index.change(elsewhere as Bill, (b) => (b.stationId = '1001'));
   // Moved to the end of another day, where a pass over the bills in order finds it.
   const moved = own.find((b) => b.day === '2026-02-20') as Bill;
   index.change(moved, (b) => (b.day = '2026-02-10'));
@@ -185,7 +247,7 @@ function written(listed: boolean): { own: Bill[]; index: BillIndex } {
   own.unshift(earlier);
   index.add(later);
   index.add(earlier);
-  return { own, index };
+  return { own, index, moved };
 }
 
 /** Ten times the bills, some settled by hand. */
@@ -217,6 +279,26 @@ describe('bill lists', () => {
       expect(rows.map((b) => b.billNo)).toEqual(expected.slice(start, start + 10).map((b) => b.billNo));
     }
   });
+
+  it.each([true, false])(
+    'puts a bill moved to another day last of that day (listed before: %s)',
+    (listed) => {
+      const { own, index, moved } = written(listed);
+      const day = (d: string): BillQuery => ({ start: d, end: d, group: { status: moved.status } });
+      const newDay = index.select(day('2026-02-10'), 0, 100);
+      const expected = scanQuery(own, day('2026-02-10'));
+      expect(newDay.rows[0]).toBe(moved);
+      expect(newDay.rows.map((b) => b.billNo)).toEqual(expected.map((b) => b.billNo));
+      expect(newDay.cents).toBe(expected.reduce((s, b) => s + b.totalFeeCents, 0));
+      const oldDay = index.select(day('2026-02-20'), 0, 100);
+      expect(oldDay.rows).not.toContain(moved);
+      expect(oldDay.total).toBe(scanQuery(own, day('2026-02-20')).length);
+      const station: BillQuery = { ...day('2026-02-10'), stations: among(moved.stationId) };
+      expect(index.select(station, 0, 1).rows).toEqual([moved]);
+      for (const d of ['2026-02-10', '2026-02-20'])
+        expect(index.figures(d, d)).toEqual(scanFigures(own, d, d));
+    },
+  );
 
   it('finds bills for every case but those meant to find none', () => {
     const own = sets['at ten times the bills, after settlements'].own;

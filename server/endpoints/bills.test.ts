@@ -108,6 +108,16 @@ describe('bill lists', () => {
     ],
     ['an operator', () => ({ queryType: 3, merchantId: '3' }), (b) => b.status === 3 && b.merchantId === '3'],
     [
+      'a charger number part at the stations of a name',
+      () => ({ queryType: 3, stationName: '中心', chargerId: '01' }),
+      (b) => b.status === 3 && stationName(b).includes('中心') && b.chargerId.includes('01'),
+    ],
+    [
+      'a station name part and an operator',
+      () => ({ queryType: 3, stationName: '充电站', merchantId: '1' }),
+      (b) => b.status === 3 && stationName(b).includes('充电站') && b.merchantId === '1',
+    ],
+    [
       'a week of days',
       () => ({
         queryType: 3,
@@ -194,6 +204,16 @@ describe('bill lists', () => {
     expect(byNo.pageInfo.total).toBe(
       enterprise(true).filter((b) => b.enterpriseId === '302' && b.merchantId === '1').length,
     );
+    // A number and a name: the enterprise must have both.
+    for (const [no, total] of [
+      ['304', enterprise(true).filter((b) => b.enterpriseId === '304').length],
+      ['302', 0],
+    ] as const) {
+      const both = await page(
+        `bill/enterprise/list?${query({ payStatus: 1, enterPriseNo: no, enterPriseName: '物流' })}`,
+      );
+      expect(both.pageInfo.total).toBe(total);
+    }
 
     const partner = bills().filter((b) => b.userType === 3 && b.status !== 2);
     const partnerPage = await page(
@@ -267,7 +287,9 @@ describe('bill detail and settlement', () => {
     const before = { undone: await undone(), open: await count(1), settled: await count(3) };
     expect(before.undone).toBe(before.open);
 
+    server.db.now = () => new Date(2026, 2, 5, 9, 7, 3).getTime();
     expect(await settle({ billNo: b.billNo, remark: '现场核对无误' })).toMatchObject({ code: 0 });
+    expect(b).toMatchObject({ status: 3, settleRemark: '现场核对无误', settleTime: '2026-03-05 09:07:03' });
     expect(await undone()).toBe(before.undone - 1);
     expect(await count(1)).toBe(before.open - 1);
     expect(await count(3)).toBe(before.settled + 1);

@@ -48,39 +48,28 @@ export function pageRows<T, R>(records: readonly T[], page: number, row: (record
   return { pageInfo, data: data.map(row) };
 }
 
-/** Tests of the text filters set, all to be passed; none when the filters are empty. */
-type Tests = ((b: Bill) => boolean)[];
-
-const allOf = (tests: Tests) => (tests.length ? (b: Bill) => tests.every((t) => t(b)) : undefined);
-
 /**
  * The filters the three bill lists share: station name, charger number and, where the list has it,
- * operator. Operators and stations are groups the index keeps apart: a name or a number is first
- * turned into the stations it can be found at.
+ * operator. Each is a test of the ids of a kind of group the index keeps apart: a name is first
+ * turned into the stations it names, from their short list rather than the bills.
  */
 function placeFilter(
   ctx: Context,
   withMerchant: boolean,
-): Pick<BillQuery, 'merchantIds' | 'stationIds'> & { tests: Tests } {
-  const { business, billIndex } = ctx.db;
+): Pick<BillQuery, 'merchants' | 'stations' | 'chargers'> {
   const stationName = readText(ctx, 'stationName');
   const chargerId = readText(ctx, 'chargerId');
   const merchant = withMerchant ? readText(ctx, 'merchantId') : '';
-  const tests: Tests = [];
-  let stationIds: string[] | undefined;
-  if (stationName)
-    stationIds = business.stations
-      .filter((s) => contains(s.stationName, stationName))
-      .map((s) => s.stationId);
-  if (chargerId) {
-    tests.push((b) => b.chargerId.includes(chargerId));
-    const atCharger = billIndex.stationsOfChargers((id) => id.includes(chargerId));
-    stationIds = (stationIds ?? [...atCharger]).filter((id) => atCharger.has(id));
-  }
-  const merchantIds = merchant.trim()
-    ? billIndex.merchantIds().filter((id) => sameOrAny(id, merchant))
-    : undefined;
-  return { merchantIds, stationIds, tests };
+  const named =
+    stationName &&
+    new Set(
+      ctx.db.business.stations.filter((s) => contains(s.stationName, stationName)).map((s) => s.stationId),
+    );
+  return {
+    stations: named ? (id) => named.has(id) : undefined,
+    chargers: chargerId ? (id) => id.includes(chargerId) : undefined,
+    merchants: merchant.trim() ? (id) => sameOrAny(id, merchant) : undefined,
+  };
 }
 
 /** The personal list's query, or the refusal of its query. */
@@ -90,14 +79,11 @@ function billListQuery(ctx: Context): BillQuery | Refusal {
   const queryType = readText(ctx, 'queryType');
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
   const cardNo = readText(ctx, 'userCardNo');
-  const { tests, ...place } = placeFilter(ctx, true);
-  const cardNos = cardNo ? ctx.db.billIndex.cardNos((c) => c.includes(cardNo)) : undefined;
   return {
     ...dates,
-    ...place,
-    cardNos,
+    ...placeFilter(ctx, true),
+    cards: cardNo ? (c) => c.includes(cardNo) : undefined,
     group: { status: Number(queryType) as BillStatus },
-    test: allOf(tests),
   };
 }
 
@@ -107,21 +93,25 @@ function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
   if (isRefusal(dates)) return dates;
   const payStatus = readText(ctx, 'payStatus');
   if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
-  const { tests, ...place } = placeFilter(ctx, userType === 2);
+  const query: BillQuery = {
+    ...dates,
+    ...placeFilter(ctx, userType === 2),
+    group: { userType, paid: payStatus === '1' },
+  };
   if (userType === 2) {
     const no = readText(ctx, 'enterPriseNo');
     const name = readText(ctx, 'enterPriseName');
-    if (no) tests.push((b) => b.enterpriseId === no);
-    if (name) {
-      const named = new Set(
+    // The enterprise of the number and of a name; both when both are given.
+    const named =
+      name &&
+      new Set(
         ctx.db.business.enterprises
           .filter((e) => contains(e.enterpriseName, name))
           .map((e) => e.enterpriseId),
       );
-      tests.push((b) => named.has(b.enterpriseId));
-    }
+    if (no || named) query.enterprises = (id) => (!no || id === no) && (!named || named.has(id));
   }
-  return { ...dates, ...place, group: { userType, paid: payStatus === '1' }, test: allOf(tests) };
+  return query;
 }
 
 function listed<T>(ctx: Context, query: BillQuery | Refusal, row: (b: Bill) => T) {
@@ -192,11 +182,11 @@ export function billDetail(data: BusinessData, b: Bill): BillDetail {
   };
 }
 
-/** The one write to a bill: an open bill settled by hand with its remark. */
-function settleByHand(bill: Bill, remark: string): void {
+/** The one write to a bill: an open bill settled by hand with its remark, at the server's time. */
+function settleByHand(bill: Bill, remark: string, now: number): void {
   bill.status = 3;
   bill.settleRemark = remark;
-  bill.settleTime = timeText(new Date());
+  bill.settleTime = timeText(new Date(now));
 }
 
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
@@ -238,7 +228,7 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
       // Settling twice, or settling a bill not yet debited, would book money that is not there.
       if (bill.status !== 1) return fail(TEXTS.notOpen);
       // Through the index, so the dashboard's sums follow the bill.
-      db.billIndex.change(bill, (b) => settleByHand(b, remark));
+      db.billIndex.change(bill, (b) => settleByHand(b, remark, db.now()));
       return ok(null, TEXTS.settled);
     },
     { permission: PERMISSIONS.billSettle },

@@ -1,5 +1,6 @@
 // Bench scenario of the bill lists at a large operator's size: one request of each against a
-// station list page, then 200 at once (from another process) of each tab and of the counts, with
+// station list page (also deep pages, a page past the end and broad filters), then 200 at once
+// (from another process) of each tab, of the counts and of the two dearest filtered requests, with
 // a `user/info` request sent after another meanwhile, and the server's memory around it all.
 import { readFileSync } from 'node:fs';
 import { Agent } from 'node:http';
@@ -21,7 +22,7 @@ let demo: RunningServer;
 let token = '';
 
 /** The personal list's query as the screen sends it first: every day up to today, no filter. */
-function billQuery(queryType: number, page: number): string {
+function billQuery(queryType: number, page: number, filters: Record<string, string> = {}): string {
   const q = new URLSearchParams({
     page: String(page),
     queryType: String(queryType),
@@ -31,9 +32,24 @@ function billQuery(queryType: number, page: number): string {
     chargerId: '',
     userCardNo: '',
     merchantId: '',
+    ...filters,
   });
   return q.toString();
 }
+
+/** Every station's name has it, and every charger's number has "0" and "01". */
+const EVERY_STATION = { stationName: '充电站' };
+/** Requests whose cost once grew with the page or with the bills a filter matches (the settled tab, the largest). */
+const DEEP: [string, string][] = [
+  ['bill/list page 10000', `bill/list?${billQuery(3, 10_000)}`],
+  ['bill/list page 100000', `bill/list?${billQuery(3, 100_000)}`],
+  ['bill/list past the end', `bill/list?${billQuery(3, 200_000)}`],
+  ['bill/list every station by name page 1', `bill/list?${billQuery(3, 1, EVERY_STATION)}`],
+  ['bill/list every station by name page 500', `bill/list?${billQuery(3, 500, EVERY_STATION)}`],
+  ['bill/list charger "01" page 1', `bill/list?${billQuery(3, 1, { chargerId: '01' })}`],
+  ['bill/list charger "0" page 1', `bill/list?${billQuery(3, 1, { chargerId: '0' })}`],
+  ['bill/count charger "01"', `bill/count?${billQuery(3, 1, { chargerId: '01' })}`],
+];
 
 /** Resident and peak memory of the server, in MB. */
 function memory(pid: number): { rss: number; peak: number } {
@@ -83,6 +99,11 @@ export const billLists: Scenario = {
       out.push(ms(`bill/list tab ${tab} page 2, one request`, bill));
       out.push(ratio(`bill/list tab ${tab} / station/list page 2`, bill / stationPage));
     }
+    for (const [name, path] of DEEP) {
+      const time = median(await sequential(one, api(path), SINGLE_SAMPLES, headers));
+      out.push(ms(`${name}, one request`, time));
+      out.push(ratio(`${name} / station/list page 2`, time / stationPage));
+    }
 
     const idle = percentile(await sequential(one, api('user/info'), IDLE_SAMPLES, headers), 99);
     out.push(ms('user/info p99, idle', idle));
@@ -92,8 +113,14 @@ export const billLists: Scenario = {
       (i) => `bill/list?${billQuery(tab, (i % PAGES) + 1)}`,
     ]);
     storms.push(['bill/count', (i) => `bill/count?${billQuery((i % 3) + 1, 1)}`]);
+    storms.push([
+      'bill/list every station by name, deep',
+      (i) => `bill/list?${billQuery(3, 99_999 - (i % PAGES), EVERY_STATION)}`,
+    ]);
+    storms.push(['bill/count charger "0"', () => `bill/count?${billQuery(3, 1, { chargerId: '0' })}`]);
     // The floor: a burst of the cheapest request delays the others by its own handling alone.
     storms.push(['user/info', () => 'user/info']);
+    const during = new Map<string, number>();
     for (const [name, path] of storms) {
       const meanwhile: number[] = [];
       const urls = Array.from({ length: PARALLEL }, (_, i) => api(path(i)));
@@ -105,12 +132,21 @@ export const billLists: Scenario = {
       const probes = meanwhile.filter((x) => !Number.isNaN(x));
       const failed = times.length + meanwhile.length - answered.length - probes.length;
       out.push({ name: `${name} ×${PARALLEL}: failed requests`, value: failed, unit: 'requests' });
-      const during = percentile(probes, 99);
+      during.set(name, percentile(probes, 99));
       out.push(ms(`${name} ×${PARALLEL}: p50`, percentile(answered, 50)));
       out.push(ms(`${name} ×${PARALLEL}: p99`, percentile(answered, 99)));
-      out.push(ms(`${name} ×${PARALLEL}: user/info p99 meanwhile`, during));
-      out.push(ratio(`${name} ×${PARALLEL}: user/info p99 / idle`, during / idle));
+      out.push(ms(`${name} ×${PARALLEL}: user/info p99 meanwhile`, during.get(name) ?? NaN));
+      out.push(ratio(`${name} ×${PARALLEL}: user/info p99 / idle`, (during.get(name) ?? NaN) / idle));
     }
+    // Against the floor: how much longer a user/info waits than during a burst of user/info.
+    const floor = during.get('user/info') ?? NaN;
+    for (const [name] of storms.slice(0, -1))
+      out.push(
+        ratio(
+          `${name} ×${PARALLEL}: user/info p99 / during user/info ×${PARALLEL}`,
+          (during.get(name) ?? NaN) / floor,
+        ),
+      );
     one.destroy();
 
     // A moment for the collector, as a server between bursts would have.
