@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TrendRange } from '../../src/common/types';
 import { BillIndex, type BillQuery } from './bill-index';
 import type { Bill } from './business';
-import { billsBetween, chargeFigures, trendSeries } from './business-figures';
+import { chargeFigures, trendSeries } from './business-figures';
 import { seedBusiness } from './business-seeding';
 import { scaleBusiness } from './scale';
 
@@ -12,7 +12,7 @@ const data = seedBusiness(11, now);
 const bills = data.bills;
 
 function scanFigures(list: readonly Bill[], start: string, end: string) {
-  return chargeFigures(billsBetween(list, start, end));
+  return chargeFigures(list.filter((b) => b.day >= start && b.day <= end));
 }
 
 const PERIODS: [string, string, string][] = [

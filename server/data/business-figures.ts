@@ -6,6 +6,7 @@ import type {
   TrendRange,
   TrendSeries,
 } from '../../src/common/types';
+import type { BillIndex } from './bill-index';
 import type { Bill, BusinessData, Charger, Station } from './business';
 import { dayText, midnight, pad, round2, yuan } from './business';
 import { CARBON_PER_KWH, HOUR_WEIGHTS } from './business-tables';
@@ -90,15 +91,14 @@ export function chargeFigures(bills: readonly Bill[]): ChargeFigures {
   return figuresOf(sums);
 }
 
-/** Bills written on the days from `start` to `end` (YYYY-MM-DD), both included. */
-export function billsBetween(bills: readonly Bill[], start: string, end: string): Bill[] {
-  return bills.filter((b) => b.day >= start && b.day <= end);
-}
-
-export function openItemCounts(data: BusinessData): OpenItemCounts {
+/** The dashboard's open items: faults not handled, and bills awaiting settlement as the index counts them. */
+export function openItemCounts(
+  data: BusinessData,
+  bills: Pick<BillIndex, 'awaitingSettlement'>,
+): OpenItemCounts {
   return {
     unDoneErrorNum: data.faults.filter((f) => f.status === 0).length,
-    unDoneBillNum: data.bills.filter((b) => b.status === 1).length,
+    unDoneBillNum: bills.awaitingSettlement(),
   };
 }
 

@@ -1,5 +1,6 @@
-import type { RateKind, RatePeriod, RateScheme, RateSchemeDetail } from '../../src/common/types';
+import type { PagedList, RateKind, RatePeriod, RateScheme, RateSchemeDetail } from '../../src/common/types';
 import type { Charger, Station } from './business';
+import { pageOf } from './list-paging';
 
 // Rate schemes of the demo operator, and which of them each seeded station has bound.
 
@@ -158,6 +159,17 @@ export function schemeRow(s: RateSchemeRecord): RateScheme {
     model: s.model,
     item: s.bands.map((b) => ({ ...b })),
   };
+}
+
+/** One page of `size` schemes of a kind, in the order they were made. */
+export function schemePage(
+  schemes: readonly RateSchemeRecord[],
+  kind: RateKind,
+  page: number,
+  size: number,
+): PagedList<RateScheme> {
+  const ofKind = schemes.filter((s) => s.kind === kind);
+  return pageOf(ofKind, page, size, schemeRow);
 }
 
 export function schemeDetail(s: RateSchemeRecord): RateSchemeDetail {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BillIndex } from './bill-index';
 import { chargeFigures, deviceCounts, openItemCounts } from './business-figures';
 import { seedBusiness } from './business-seeding';
 import { scaleBusiness } from './scale';
@@ -25,7 +26,8 @@ describe('scaled business', () => {
     const counts = deviceCounts(three.stations, three.chargers);
     for (const [k, v] of Object.entries(single)) expect(counts[k as keyof typeof counts]).toBe(v * 3);
     expect(chargeFigures(three.bills).chargeTimes).toBe(chargeFigures(one.bills).chargeTimes * 3);
-    expect(openItemCounts(three).unDoneErrorNum).toBe(openItemCounts(one).unDoneErrorNum * 3);
+    const open = (data: typeof one) => openItemCounts(data, new BillIndex(data.bills));
+    expect(open(three).unDoneErrorNum).toBe(open(one).unDoneErrorNum * 3);
   });
 
   it('keeps every record pointing at records that exist', () => {

@@ -1,5 +1,5 @@
 import type { RawHandler } from '../http';
-import { deviceCounts } from '../data/business-figures';
+import { deviceCounts, openItemCounts } from '../data/business-figures';
 import { isRefusal, readDates, readRange } from '../request';
 import { ok, type Router } from '../router';
 import { HOME_API } from '../../src/common/api-paths/home';
@@ -15,12 +15,7 @@ export function registerHome(router: Router, _raw: RawHandler[]): void {
     return ok(ctx.db.billIndex.figures(dates.start, dates.end));
   });
 
-  router.get(HOME_API.undone, ({ db }) =>
-    ok({
-      unDoneErrorNum: db.business.faults.filter((f) => f.status === 0).length,
-      unDoneBillNum: db.billIndex.awaitingSettlement(),
-    }),
-  );
+  router.get(HOME_API.undone, ({ db }) => ok(openItemCounts(db.business, db.billIndex)));
 
   router.get(HOME_API.trend, ({ db, params }) => {
     const range = readRange(params.range);

@@ -2,19 +2,12 @@ import { boundedText, integerOf, keyText, type Unchecked } from '../body-values'
 import { findStation } from '../data/business-stations';
 import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
-import { schemeDetail, schemeRow, type RateSide, type SideBinding } from '../data/rates';
+import { schemeDetail, schemePage, type RateSide, type SideBinding } from '../data/rates';
 import { isRefusal, readPage, readSize, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
-import type {
-  PagedList,
-  ParkingFeeNote,
-  RateIssue,
-  RateScheme,
-  SchemeBinding,
-  StationRateBinding,
-} from '../../src/common/types';
+import type { ParkingFeeNote, RateIssue, SchemeBinding, StationRateBinding } from '../../src/common/types';
 
 // The rate step: the schemes, what each side of a station has bound, the batch issue to the
 // chargers and the parking note.
@@ -32,6 +25,8 @@ export const RATE_TEXTS = {
 } as const;
 
 const PARK_NOTE = { label: '停车费', max: 200 };
+/** Rows on a page of schemes when the request names no size. */
+const SCHEME_PAGE_SIZE = 15;
 const MAX_PAGE_SIZE = 100;
 
 function side(value: unknown): RateSide | null {
@@ -66,14 +61,9 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
     const page = readPage(ctx);
     if (isRefusal(page)) return page;
-    const size = readSize(ctx, 15, MAX_PAGE_SIZE);
+    const size = readSize(ctx, SCHEME_PAGE_SIZE, MAX_PAGE_SIZE);
     if (isRefusal(size)) return size;
-    const all = stationExtras(ctx.db.business).schemes.filter((s) => s.kind === kind);
-    const totalPages = Math.max(1, Math.ceil(all.length / size));
-    return ok<PagedList<RateScheme>>({
-      pageInfo: { page, totalPages, total: all.length },
-      data: all.slice((page - 1) * size, page * size).map(schemeRow),
-    });
+    return ok(schemePage(stationExtras(ctx.db.business).schemes, kind, page, size));
   });
 
   router.get(API.schemeDetail, (ctx) => {
