@@ -16,7 +16,9 @@ function target(spec, fromFile, root) {
   if (spec === '@' || spec.startsWith('@/')) abs = resolve(root, 'src', spec.slice(2));
   else if (spec.startsWith('.')) abs = resolve(dirname(fromFile), spec);
   else return null;
-  return posix(relative(root, abs)).replace(/\.(ts|vue|js|mjs)$/, '').replace(/\/index$/, '');
+  return posix(relative(root, abs))
+    .replace(/\.(ts|vue|js|mjs)$/, '')
+    .replace(/\/index$/, '');
 }
 
 function layerOf(path) {
@@ -27,6 +29,13 @@ function layerOf(path) {
 const isTest = (path) => /\.test\.ts$/.test(path) || path.startsWith('src/testing/');
 const under = (path, folder) => path === folder || path.startsWith(`${folder}/`);
 const folderOf = (path) => path.slice(0, path.lastIndexOf('/'));
+
+/** The linted file as a repository path, and the repository's root. */
+function linted(context) {
+  const root = context.cwd;
+  const filename = context.filename;
+  return { root, file: posix(isAbsolute(filename) ? relative(root, filename) : filename) };
+}
 
 /**
  * Page folders follow the route tree: a screen stands in its route's folder beside the files it
@@ -55,7 +64,8 @@ export function refusal(file, to) {
   }
   if (!file.startsWith('src/')) return null;
   if (under(to, 'src/platform') && !under(file, 'src/platform')) {
-    if (!PUBLIC_PLATFORM.has(to)) return 'Import the platform from @/platform (or @/platform/host), not its inner files.';
+    if (!PUBLIC_PLATFORM.has(to))
+      return 'Import the platform from @/platform (or @/platform/host), not its inner files.';
     if (to === 'src/platform/host' && !under(file, 'src/app') && !isTest(file))
       return 'Only the app host (src/app) calls the platform host (@/platform/host).';
   }
@@ -84,9 +94,7 @@ function importRule(description, why) {
   return {
     meta: { type: 'problem', docs: { description }, schema: [] },
     create(context) {
-      const root = context.cwd;
-      const filename = context.filename;
-      const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+      const { root, file } = linted(context);
       function check(node) {
         const source = node && node.source;
         if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
@@ -105,7 +113,10 @@ function importRule(description, why) {
   };
 }
 
-const importDirection = importRule('Imports follow the layers: pages → components → common → platform.', refusal);
+const importDirection = importRule(
+  'Imports follow the layers: pages → components → common → platform.',
+  refusal,
+);
 const endpointImports = importRule('No endpoint file imports another.', endpointRefusal);
 
 const NAVIGATION = new Set(['open', 'replace', 'switchTab', 'reLaunch']);
@@ -122,9 +133,7 @@ const routeOpening = {
     schema: [],
   },
   create(context) {
-    const root = context.cwd;
-    const filename = context.filename;
-    const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+    const { root, file } = linted(context);
     if (!under(file, 'src/pages') || isTest(file)) return {};
     return {
       ImportDeclaration(node) {
@@ -157,9 +166,7 @@ const getThroughLoader = {
     schema: [],
   },
   create(context) {
-    const root = context.cwd;
-    const filename = context.filename;
-    const file = posix(isAbsolute(filename) ? relative(root, filename) : filename);
+    const { file } = linted(context);
     if (!file.startsWith('src/') || isTest(file) || GET_WRITERS.has(file)) return {};
     return {
       CallExpression(node) {
@@ -168,7 +175,8 @@ const getThroughLoader = {
         if (method && method.type === 'Literal' && method.value === 'GET')
           context.report({
             node,
-            message: 'A GET goes through the loader: useLoader / useRecordLoader, or fetchData for one outside a screen load.',
+            message:
+              'A GET goes through the loader: useLoader / useRecordLoader, or fetchData for one outside a screen load.',
           });
       },
     };
