@@ -6,7 +6,8 @@ import type {
   PagedList,
   PartnerBillRow,
 } from '../../src/common/types';
-import type { BillIndex, BillQuery } from './bill-index';
+import type { BillIndex } from './bill-index';
+import type { BillQuery } from './bill-lists';
 import {
   billByNo,
   moneyText,

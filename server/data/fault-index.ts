@@ -1,4 +1,4 @@
-import { firstIndex, Positions } from './bill-index';
+import { firstIndex, Positions } from './positions';
 import { perData } from './bill-views';
 import type { BusinessData, ChargerFaultRecord } from './business';
 
