@@ -8,17 +8,10 @@ import type {
 } from '../../src/common/types';
 import type { BillIndex } from './bill-index';
 import type { BillQuery } from './bill-lists';
-import {
-  billByNo,
-  moneyText,
-  payLabel,
-  stationOf,
-  STATUS_LABELS,
-  USER_TYPE_LABELS,
-  vinOf,
-} from './bill-views';
+import { moneyText, payLabel, STATUS_LABELS, USER_TYPE_LABELS, vinOf } from './bill-views';
 import type { Bill, BillStatus, BusinessData } from './business';
 import { contains, sameOrAny } from './list-paging';
+import { billByNo, stationOf } from './lookup';
 
 // How the bill screens see the bills: the personal, enterprise and partner lists page through the
 // bill index's groups, a filter first turned into a test of the groups' ids; a bill's detail.

@@ -1,5 +1,5 @@
 import { firstIndex, Positions } from './positions';
-import { perData } from './bill-views';
+import { perData } from './lookup';
 import type { BusinessData, ChargerFaultRecord } from './business';
 
 // The faults in the order of the fault list, and the positions of the open and the handled ones,

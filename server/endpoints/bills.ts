@@ -1,7 +1,7 @@
 import type { RawHandler } from '../http';
 import type { Bill, BillStatus } from '../data/business';
 import { timeText } from '../data/business';
-import { billByNo } from '../data/bill-views';
+import { billByNo } from '../data/lookup';
 import {
   BILL_PAGE_SIZE,
   billDetailOf,
