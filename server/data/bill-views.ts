@@ -2,7 +2,8 @@ import type { Bill, BillStatus } from './business';
 import { seededRandom } from './random';
 
 // How the bills look from the bill screens: labels, money as text, the vehicle of an enterprise
-// driver. The bills themselves stay as seeded; the lists page through the bill index (BillLists).
+// driver, shared by the screens that show bills. The bill lists and a bill's detail are in
+// bill-list-view.ts.
 
 export const STATUS_LABELS: Record<BillStatus, string> = { 1: '待结算', 2: '待扣款', 3: '已结算' };
 export const USER_TYPE_LABELS = { 1: '个人用户', 2: '企业用户', 3: '合作商用户' } as const;
