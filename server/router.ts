@@ -59,9 +59,6 @@ type RouteTarget =
 
 export type Route = RoutePattern & RouteTarget;
 
-// Body values are read in body-values.ts; this name stays for the modules that still take it here.
-export { textOf } from './body-values';
-
 export function ok<T>(data: T, message = '成功'): ApiResponse<T> {
   return { code: 0, message, data };
 }

@@ -1,9 +1,9 @@
-import type { Bill, BillStatus, BusinessData, Station } from './business';
-import { lookupBy } from './lookup';
+import type { Bill, BillStatus } from './business';
 import { seededRandom } from './random';
 
 // How the bills look from the bill screens: labels, money as text, the vehicle of an enterprise
-// driver. The bills themselves stay as seeded; the lists page through the bill index (BillLists).
+// driver, shared by the screens that show bills. The bill lists and a bill's detail are in
+// bill-list-view.ts.
 
 export const STATUS_LABELS: Record<BillStatus, string> = { 1: '待结算', 2: '待扣款', 3: '已结算' };
 export const USER_TYPE_LABELS = { 1: '个人用户', 2: '企业用户', 3: '合作商用户' } as const;
@@ -22,26 +22,7 @@ export function moneyText(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2);
 }
 
-/** Something worked out once per seeded data set (a reseed makes a new one). */
-export function perData<T>(build: (data: BusinessData) => T): (data: BusinessData) => T {
-  const made = new WeakMap<BusinessData, T>();
-  return (data) => {
-    if (!made.has(data)) made.set(data, build(data));
-    return made.get(data) as T;
-  };
-}
-
-// Looked up through the lists themselves, so a station added or edited is found at once.
-const stationById = lookupBy<Station, 'stationId'>('stationId');
-const billOfNo = lookupBy<Bill, 'billNo'>('billNo');
-
-export function stationOf(data: BusinessData, stationId: string): Station | undefined {
-  return stationById(data.stations, stationId);
-}
-
-export function billByNo(data: BusinessData, billNo: string): Bill | undefined {
-  return billOfNo(data.bills, billNo);
-}
+// Passed on for the settlement and fault endpoints, which take it here; it lives in lookup.ts.
 
 const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
 

@@ -1,10 +1,11 @@
 import type { BusinessData, Station } from './business';
+import { stationOf } from './lookup';
 
 // Stations added in the app, and any station found by its id.
 
-/** The station of `stationId`; none for "". */
+/** The station of `stationId`, through the stations' index (stationOf); none for "". */
 export function findStation(data: BusinessData, stationId: string): Station | undefined {
-  return stationId ? data.stations.find((s) => s.stationId === stationId) : undefined;
+  return stationId ? stationOf(data, stationId) : undefined;
 }
 
 /**

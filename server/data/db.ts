@@ -96,7 +96,7 @@ export class Db {
     this.customers = list;
   }
 
-  /** The bills' sums by day; every write to a bill goes through it (see BillIndex). */
+  /** The bills' sums by day and the bill lists' groups; every write to a bill goes through it (see BillIndex). */
   get billIndex(): BillIndex {
     this.index ??= new BillIndex(this.business.bills);
     return this.index;

@@ -1,5 +1,5 @@
-import { firstIndex, Positions } from './bill-index';
-import { perData } from './bill-views';
+import { firstAfter, firstIndex, firstOnOrAfter, Positions } from './positions';
+import { perData } from './lookup';
 import type { BusinessData, ChargerFaultRecord } from './business';
 
 // The faults in the order of the fault list, and the positions of the open and the handled ones,
@@ -37,8 +37,8 @@ export class FaultIndex {
   /** The faults of a query that are `from` to `from + count` newest, with the total of all. */
   select(q: FaultQuery, from: number, count: number): { total: number; rows: ChargerFaultRecord[] } {
     const group = q.status === undefined ? this.all : this.byStatus[q.status];
-    const lo = group.firstFrom(q.start ? this.firstOnOrAfter(q.start) : 0);
-    const hi = group.firstFrom(q.end ? this.firstOnOrAfter(`${q.end}\uffff`) : this.order.length);
+    const lo = group.firstFrom(q.start ? firstOnOrAfter(this.order, q.start) : 0);
+    const hi = group.firstFrom(q.end ? firstAfter(this.order, q.end) : this.order.length);
     const rows: ChargerFaultRecord[] = [];
     if (!q.test) {
       for (let i = hi - 1 - from; i >= lo && rows.length < count; i--) rows.push(this.order[group.get(i)]);
@@ -73,10 +73,6 @@ export class FaultIndex {
     for (let p = lo; p < this.order.length && older(this.order[p], fault) === 0; p++)
       if (this.order[p] === fault) return p;
     return -1;
-  }
-
-  private firstOnOrAfter(day: string): number {
-    return firstIndex(this.order.length, (i) => this.order[i].day < day);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ChargerFault, PagedList } from '../../src/common/types';
 import { FAULT_SOURCE_LABELS } from '../../src/common/types/fault';
-import { stationOf } from './bill-views';
+import { stationOf } from './lookup';
 import type { BusinessData, ChargerFaultRecord } from './business';
 import { faultIndex } from './fault-index';
 

@@ -23,6 +23,13 @@ describe('lookupBy', () => {
       'z',
       'Z',
     ],
+    [
+      'a record replaced in place by another key, asked by its new key first',
+      (list: Row[]) => (list[0] = { id: 'z', name: 'Z' }),
+      'z',
+      undefined,
+    ],
+    ['the records reordered', (list: Row[]) => list.reverse(), 'a', 'A'],
     ['a record removed', (list: Row[]) => list.splice(0, 1), 'b', 'B'],
     ['a record removed, asked by its key', (list: Row[]) => list.splice(0, 1), 'a', undefined],
   ])('finds the list as it stands after %s', (_, write, id, name) => {

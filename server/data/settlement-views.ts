@@ -1,5 +1,6 @@
 import type { PagedList, SettlementBillRow, SettlementRow, SettleSummary } from '../../src/common/types';
-import { moneyText, stationOf } from './bill-views';
+import { moneyText } from './bill-views';
+import { stationOf } from './lookup';
 import type { BusinessData } from './business';
 import { contains, pageOf, sameOrAny } from './list-paging';
 import { statements, type Statement } from './settlements';

@@ -1,6 +1,7 @@
 import type { Bill, BusinessData } from './business';
 import { dayText, timeText } from './business';
-import { drawnFrom, perData } from './bill-views';
+import { drawnFrom } from './bill-views';
+import { perData } from './lookup';
 
 // Partner settlement statements: once a month the operator settles with each partner platform the
 // partner bills of one operator's stations settled in the month before. A statement's figures are

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill } from '../data/business';
 import { dayText } from '../data/business';
-import { stationOf, vinOf } from '../data/bill-views';
+import { vinOf } from '../data/bill-views';
+import { stationOf } from '../data/lookup';
 import { statements } from '../data/settlements';
 import { useEndpointTests } from '../endpoint-tests';
 

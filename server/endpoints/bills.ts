@@ -1,30 +1,25 @@
 import type { RawHandler } from '../http';
-import type { Bill, BillStatus, BusinessData } from '../data/business';
-import type { BillQuery } from '../data/bill-index';
+import type { Bill, BillStatus } from '../data/business';
 import { timeText } from '../data/business';
+import { billByNo } from '../data/lookup';
 import {
-  billByNo,
-  moneyText,
-  payLabel,
-  stationOf,
-  STATUS_LABELS,
-  USER_TYPE_LABELS,
-  vinOf,
-} from '../data/bill-views';
-import { fail, ok, textOf, type Context, type Router } from '../router';
-import { contains, pageOf, sameOrAny } from '../data/list-paging';
+  billDetailOf,
+  enterpriseBillPage,
+  partnerBillPage,
+  personalBillCount,
+  personalBillPage,
+  type EnterpriseBillFilter,
+  type PartnerBillFilter,
+  type PersonalBillFilter,
+} from '../data/bill-list-view';
+import { textOf, type Unchecked } from '../body-values';
+import { fail, ok, type Context, type Router } from '../router';
 import { isRefusal, readDates, readPage, readText, type Refusal } from '../request';
 import { textFieldError } from '../text-fields';
 import { BILL_API } from '../../src/common/api-paths/bill';
 import { PERMISSIONS } from '../../src/common/constants';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
-import type {
-  BillCount,
-  BillDetail,
-  BillRow,
-  EnterpriseBillRow,
-  PartnerBillRow,
-} from '../../src/common/types';
+import type { BillSettlement } from '../../src/common/types';
 
 export const TEXTS = {
   badQueryType: '账单类型不正确',
@@ -39,147 +34,52 @@ export const TEXTS = {
 // Checked as the fault remark is, within the length the app's rule allows.
 const REMARK = { label: '结算说明', max: 50, multiline: true };
 
-/** Rows of one page of the bill and settlement lists. */
-const PAGE_SIZE = 10;
-
-/** One page of some records, each shaped as its row only when it is on the page. */
-export function pageRows<T, R>(records: readonly T[], page: number, row: (record: T) => R) {
-  const { pageInfo, data } = pageOf(records, page, PAGE_SIZE);
-  return { pageInfo, data: data.map(row) };
+/** The filters the three lists share, as sent. */
+function placeFilter(ctx: Context, start: string, end: string) {
+  return { start, end, stationName: readText(ctx, 'stationName'), chargerId: readText(ctx, 'chargerId') };
 }
 
-/**
- * The filters the three bill lists share: station name, charger number and, where the list has it,
- * operator. Each is a test of the ids of a kind of group the index keeps apart: a name is first
- * turned into the stations it names, from their short list rather than the bills.
- */
-function placeFilter(
-  ctx: Context,
-  withMerchant: boolean,
-): Pick<BillQuery, 'merchants' | 'stations' | 'chargers'> {
-  const stationName = readText(ctx, 'stationName');
-  const chargerId = readText(ctx, 'chargerId');
-  const merchant = withMerchant ? readText(ctx, 'merchantId') : '';
-  const named =
-    stationName &&
-    new Set(
-      ctx.db.business.stations.filter((s) => contains(s.stationName, stationName)).map((s) => s.stationId),
-    );
-  return {
-    stations: named ? (id) => named.has(id) : undefined,
-    chargers: chargerId ? (id) => id.includes(chargerId) : undefined,
-    merchants: merchant.trim() ? (id) => sameOrAny(id, merchant) : undefined,
-  };
-}
-
-/** The personal list's query, or the refusal of its query. */
-function billListQuery(ctx: Context): BillQuery | Refusal {
+/** The personal list's filter, or the refusal of its query. */
+function personalFilter(ctx: Context): PersonalBillFilter | Refusal {
   const dates = readDates(ctx);
   if (isRefusal(dates)) return dates;
   const queryType = readText(ctx, 'queryType');
   if (!/^[123]$/.test(queryType)) return fail(TEXTS.badQueryType);
-  const cardNo = readText(ctx, 'userCardNo');
   return {
-    ...dates,
-    ...placeFilter(ctx, true),
-    cards: cardNo ? (c) => c.includes(cardNo) : undefined,
-    group: { status: Number(queryType) as BillStatus },
+    ...placeFilter(ctx, dates.start, dates.end),
+    status: Number(queryType) as BillStatus,
+    merchantId: readText(ctx, 'merchantId'),
+    userCardNo: readText(ctx, 'userCardNo'),
   };
 }
 
-/** The enterprise or partner list's query, or the refusal of its query. */
-function paidListQuery(ctx: Context, userType: 2 | 3): BillQuery | Refusal {
+/** The partner list's filter (and the enterprise list's first), or the refusal of its query. */
+function paidFilter(ctx: Context): PartnerBillFilter | Refusal {
   const dates = readDates(ctx);
   if (isRefusal(dates)) return dates;
   const payStatus = readText(ctx, 'payStatus');
   if (!/^[01]$/.test(payStatus)) return fail(TEXTS.badPayStatus);
-  const query: BillQuery = {
-    ...dates,
-    ...placeFilter(ctx, userType === 2),
-    group: { userType, paid: payStatus === '1' },
-  };
-  if (userType === 2) {
-    const no = readText(ctx, 'enterPriseNo');
-    const name = readText(ctx, 'enterPriseName');
-    // The enterprise of the number and of a name; both when both are given.
-    const named =
-      name &&
-      new Set(
-        ctx.db.business.enterprises
-          .filter((e) => contains(e.enterpriseName, name))
-          .map((e) => e.enterpriseId),
-      );
-    if (no || named) query.enterprises = (id) => (!no || id === no) && (!named || named.has(id));
-  }
-  return query;
+  return { ...placeFilter(ctx, dates.start, dates.end), paid: payStatus === '1' };
 }
 
-function listed<T>(ctx: Context, query: BillQuery | Refusal, row: (b: Bill) => T) {
-  if (isRefusal(query)) return query;
-  const page = readPage(ctx);
-  if (isRefusal(page)) return page;
-  const { total, rows } = ctx.db.billIndex.select(query, (page - 1) * PAGE_SIZE, PAGE_SIZE);
-  return ok({ pageInfo: { page, totalPages: Math.ceil(total / PAGE_SIZE), total }, data: rows.map(row) });
-}
-
-function billRow(data: BusinessData, b: Bill): BillRow {
+/** The enterprise list's filter, or the refusal of its query. */
+function enterpriseFilter(ctx: Context): EnterpriseBillFilter | Refusal {
+  const filter = paidFilter(ctx);
+  if (isRefusal(filter)) return filter;
   return {
-    billNo: b.billNo,
-    userName: b.userName,
-    totalFee: moneyText(b.totalFeeCents),
-    showUserType: USER_TYPE_LABELS[b.userType],
-    stationName: stationOf(data, b.stationId)?.stationName ?? '',
-    createTime: b.createTime,
-    serialNo: b.serialNo,
+    ...filter,
+    merchantId: readText(ctx, 'merchantId'),
+    enterPriseNo: readText(ctx, 'enterPriseNo'),
+    enterPriseName: readText(ctx, 'enterPriseName'),
   };
 }
 
-function enterpriseRow(data: BusinessData, b: Bill): EnterpriseBillRow {
-  const enterprise = data.enterprises.find((e) => e.enterpriseId === b.enterpriseId);
-  return {
-    billNo: b.billNo,
-    enterPriseName: enterprise?.enterpriseName ?? '',
-    totalFee: moneyText(b.totalFeeCents),
-    userName: b.userName,
-    vin: vinOf(b.userMobile),
-    stationName: stationOf(data, b.stationId)?.stationName ?? '',
-    createTime: b.createTime,
-    serialNo: b.serialNo,
-  };
-}
-
-function partnerRow(data: BusinessData, b: Bill): PartnerBillRow {
-  return {
-    billNo: b.billNo,
-    userName: b.userName,
-    totalFee: moneyText(b.totalFeeCents),
-    stationName: stationOf(data, b.stationId)?.stationName ?? '',
-    createTime: b.createTime,
-    serialNo: b.serialNo,
-  };
-}
-
-export function billDetail(data: BusinessData, b: Bill): BillDetail {
-  return {
-    billNo: b.billNo,
-    stationId: b.stationId,
-    stationName: stationOf(data, b.stationId)?.stationName ?? '',
-    chargerId: b.chargerId,
-    serialNo: b.serialNo,
-    status: b.status,
-    showStatus: STATUS_LABELS[b.status],
-    userName: b.userName,
-    userCardNo: b.userCardNo,
-    vin: b.userType === 2 ? vinOf(b.userMobile) : '',
-    showPayStatus: payLabel(b),
-    totalFee: moneyText(b.totalFeeCents),
-    createTime: b.startTime,
-    chargeEndTime: b.endTime,
-    quantity: b.quantity,
-    chargeFee: moneyText(b.chargeFeeCents),
-    serviceFee: moneyText(b.serviceFeeCents),
-    bespeakFee: moneyText(b.bespeakFeeCents),
-  };
+/** A page of a list whose filter and page were read, or the refusal of either (the filter's first). */
+function paged<F, T>(ctx: Context, filter: F | Refusal, page: (filter: F, page: number) => T) {
+  if (isRefusal(filter)) return filter;
+  const at = readPage(ctx);
+  if (isRefusal(at)) return at;
+  return ok(page(filter, at));
 }
 
 /** The one write to a bill: an open bill settled by hand with its remark, at the server's time. */
@@ -191,32 +91,32 @@ function settleByHand(bill: Bill, remark: string, now: number): void {
 
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
 export function registerBills(router: Router, _raw: RawHandler[]): void {
-  router.get(BILL_API.list, (ctx) => listed(ctx, billListQuery(ctx), (b) => billRow(ctx.db.business, b)));
+  router.get(BILL_API.list, (ctx) =>
+    paged(ctx, personalFilter(ctx), (filter, page) => personalBillPage(ctx.db, filter, page)),
+  );
 
   router.get(BILL_API.count, (ctx) => {
-    const query = billListQuery(ctx);
-    if (isRefusal(query)) return query;
-    const { total, cents } = ctx.db.billIndex.select(query, 0, 0);
-    const count: BillCount = { billNum: total, billAmount: moneyText(cents) };
-    return ok(count);
+    const filter = personalFilter(ctx);
+    return isRefusal(filter) ? filter : ok(personalBillCount(ctx.db, filter));
   });
 
   router.get(BILL_API.enterpriseList, (ctx) =>
-    listed(ctx, paidListQuery(ctx, 2), (b) => enterpriseRow(ctx.db.business, b)),
+    paged(ctx, enterpriseFilter(ctx), (filter, page) => enterpriseBillPage(ctx.db, filter, page)),
   );
 
   router.get(BILL_API.partnerList, (ctx) =>
-    listed(ctx, paidListQuery(ctx, 3), (b) => partnerRow(ctx.db.business, b)),
+    paged(ctx, paidFilter(ctx), (filter, page) => partnerBillPage(ctx.db, filter, page)),
   );
 
   router.get(BILL_API.detail, ({ db, params }) => {
-    const bill = billByNo(db.business, params.billNo);
-    return bill ? ok(billDetail(db.business, bill)) : fail(TEXTS.noBill);
+    const detail = billDetailOf(db.business, params.billNo);
+    return detail ? ok(detail) : fail(TEXTS.noBill);
   });
 
   router.post(
     BILL_API.settle,
-    ({ db, body }) => {
+    ({ db, body: sent }) => {
+      const body: Unchecked<BillSettlement> = sent;
       const billNo = textOf(body.billNo);
       const remark = textOf(body.remark);
       if (!billNo) return fail(TEXTS.noBillNo);

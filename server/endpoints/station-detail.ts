@@ -1,5 +1,5 @@
 import type { RawHandler } from '../http';
-import { stationOf } from '../data/bill-views';
+import { stationOf } from '../data/lookup';
 import type { Bill, BusinessData, Charger, Station } from '../data/business';
 import { chargeFigures, trendSeries } from '../data/business-figures';
 import {
