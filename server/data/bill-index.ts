@@ -1,7 +1,16 @@
 import type { ChargeFigures, TrendRange, TrendSeries } from '../../src/common/types';
 import { BillLists, type BillQuery, type BillSelection } from './bill-lists';
 import { dayText, type Bill } from './business';
-import { addBill, emptySums, figuresOf, seriesOf, trendBuckets, type BillSums } from './business-figures';
+import {
+  addBill,
+  dayNumber,
+  emptySums,
+  figuresOf,
+  seriesOf,
+  trendBuckets,
+  type BillSums,
+  type Period,
+} from './business-figures';
 
 // The sums of the bills by day and hour, built once, so that a dashboard figure over any period
 // is a difference of two running totals instead of a pass over every bill; and the groups the
@@ -19,30 +28,6 @@ const FIELDS = [
   'bespeakNum',
 ] as const satisfies readonly (keyof BillSums)[];
 const WIDTH = FIELDS.length;
-const DAY_MS = 86_400_000;
-
-/** Days since 1970-01-01 of a "YYYY-MM-DD" text, by the calendar alone (no time zone). */
-export function dayNumber(day: string): number {
-  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS;
-}
-
-/** The bills of a trend's bucket: one hour of a day, or the days `from` to `to`, both included. */
-type Period = { day: number; hour: number } | { from: number; to: number };
-
-/**
- * The period of a bucket of a trend range, read from its key by the range, which says how the
- * key is written (see trendBuckets): an hour of today, a day, a month or a year.
- */
-function periodOf(range: TrendRange, match: string): Period {
-  if (range === 1) return { day: dayNumber(match), hour: Number(match.slice(11, 13)) };
-  if (range === 2 || range === 3) return { from: dayNumber(match), to: dayNumber(match) };
-  const year = Number(match.slice(0, 4));
-  if (range === 4) {
-    const month = Number(match.slice(5, 7));
-    return { from: Date.UTC(year, month - 1, 1) / DAY_MS, to: Date.UTC(year, month, 0) / DAY_MS };
-  }
-  return { from: Date.UTC(year, 0, 1) / DAY_MS, to: Date.UTC(year, 11, 31) / DAY_MS };
-}
 
 export class BillIndex {
   /** Day number of the first row. */
@@ -140,7 +125,7 @@ export class BillIndex {
       const buckets = trendBuckets(range, this.oldest, now);
       series = seriesOf(
         buckets,
-        buckets.map((b) => figuresOf(this.sumOf(periodOf(range, b.match)))),
+        buckets.map((b) => figuresOf(this.sumOf(b.period))),
       );
       this.trends.set(key, series);
     }

@@ -102,6 +102,23 @@ export function openItemCounts(
   };
 }
 
+const DAY_MS = 86_400_000;
+
+/** Days since 1970-01-01 of a "YYYY-MM-DD" text, by the calendar alone (no time zone). */
+export function dayNumber(day: string): number {
+  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS;
+}
+
+/** The bills of a trend's bucket: one hour of a day, or the days `from` to `to` (day numbers), both included. */
+export type Period = { day: number; hour: number } | { from: number; to: number };
+
+/** The days of a month (1 to 12) or of a whole year, as a period. */
+function calendarPeriod(year: number, month?: number): Period {
+  if (month === undefined)
+    return { from: Date.UTC(year, 0, 1) / DAY_MS, to: Date.UTC(year, 11, 31) / DAY_MS };
+  return { from: Date.UTC(year, month - 1, 1) / DAY_MS, to: Date.UTC(year, month, 0) / DAY_MS };
+}
+
 export interface Bucket {
   label: string;
   key: (b: Bill) => string;
@@ -110,6 +127,8 @@ export interface Bucket {
    * "YYYY-MM" or "YYYY".
    */
   match: string;
+  /** The same bills as a period, for sums kept by day and hour. */
+  period: Period;
 }
 
 /** The buckets of a trend range; `firstDay` is the day of the oldest bill, for the every-year range. */
@@ -117,30 +136,38 @@ export function trendBuckets(range: TrendRange, firstDay: string | undefined, no
   const today = midnight(now);
   if (range === 1) {
     const key = dayText(today);
+    const day = dayNumber(key);
     return HOUR_WEIGHTS.map((_, h) => ({
       label: `${pad(h)}:00`,
       key: (b) => b.createTime.slice(0, 13),
       match: `${key} ${pad(h)}`,
+      period: { day, hour: h },
     }));
   }
   if (range === 2 || range === 3) {
     const days = range === 2 ? 7 : 30;
     return Array.from({ length: days }, (_, i) => {
-      const d = midnight(now, i - days + 1);
-      return { label: dayText(d).slice(5), key: (b) => b.day, match: dayText(d) };
+      const d = dayText(midnight(now, i - days + 1));
+      const day = dayNumber(d);
+      return { label: d.slice(5), key: (b) => b.day, match: d, period: { from: day, to: day } };
     });
   }
   if (range === 4) {
     return Array.from({ length: 12 }, (_, i) => {
       const d = new Date(today.getFullYear(), today.getMonth() - 11 + i, 1);
       const month = dayText(d).slice(0, 7);
-      return { label: month, key: (b) => b.day.slice(0, 7), match: month };
+      return {
+        label: month,
+        key: (b) => b.day.slice(0, 7),
+        match: month,
+        period: calendarPeriod(d.getFullYear(), d.getMonth() + 1),
+      };
     });
   }
   const first = firstDay ? Number(firstDay.slice(0, 4)) : today.getFullYear();
   return Array.from({ length: today.getFullYear() - first + 1 }, (_, i) => {
     const year = String(first + i);
-    return { label: year, key: (b) => b.day.slice(0, 4), match: year };
+    return { label: year, key: (b) => b.day.slice(0, 4), match: year, period: calendarPeriod(first + i) };
   });
 }
 
