@@ -6,7 +6,6 @@ import type {
   TrendRange,
   TrendSeries,
 } from '../../src/common/types';
-import type { BillIndex } from './bill-index';
 import type { Bill, BusinessData, Charger, Station } from './business';
 import { dayText, midnight, pad, round2, yuan } from './business';
 import { CARBON_PER_KWH, HOUR_WEIGHTS } from './business-tables';
@@ -94,7 +93,8 @@ export function chargeFigures(bills: readonly Bill[]): ChargeFigures {
 /** The dashboard's open items: faults not handled, and bills awaiting settlement as the index counts them. */
 export function openItemCounts(
   data: BusinessData,
-  bills: Pick<BillIndex, 'awaitingSettlement'>,
+  // Structural, so this module and the bill index, which builds on its sums, need not import each other.
+  bills: { awaitingSettlement(): number },
 ): OpenItemCounts {
   return {
     unDoneErrorNum: data.faults.filter((f) => f.status === 0).length,
