@@ -152,6 +152,30 @@ describe('charger faults', () => {
       .toBe(`故障报警${before - 1}条处理`);
   });
 
+  it('handles a fault once when a person double-taps 提交处理 and the first answer comes between the taps', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await openDashboardFaults(page);
+    const first = page.locator('.fault-panel').first();
+    await first.locator('.van-cell').click();
+    await first.getByRole('button', { name: '处理' }).click();
+    await page.getByPlaceholder('请输入处理意见').fill('复位后恢复');
+    await page.waitForTimeout(400);
+    const answers: string[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/api/charger/error/handle')) answers.push((await r.json()).message);
+    });
+    const box = (await page.getByRole('button', { name: '提交处理' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await expect.poll(() => answers.length).toBe(1);
+    // The second tap of the double tap, on the same spot, while the popup closes.
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(600);
+    expect(answers).toEqual(['处理成功']);
+    expect(await page.getByText('该故障已处理', { exact: true }).count()).toBe(0);
+  });
+
   it('offers no "处理" to an account without "error:handle", reached from the menu', async () => {
     const { page } = phone;
     await phone.signIn('viewer');
