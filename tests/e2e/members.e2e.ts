@@ -85,6 +85,30 @@ describe('member accounts', () => {
     await member.close();
   });
 
+  it('resets a password once when a person double-taps 确认 and the first answer comes between the taps', async () => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    await page.goto(`${server.url}/#/pages/business/aggregate/member/member-detail?userId=guoyan`);
+    await heading(page, '员工详情').waitFor();
+    await button(page, '重置密码').click();
+    await page.getByPlaceholder('请输入6~18位密码').fill('New_pass9');
+    await page.getByPlaceholder('再次确认新密码').fill('New_pass9');
+    const answers: string[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/api/member/password/reset')) answers.push((await r.json()).message);
+    });
+    const box = (await button(page, '确认').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await expect.poll(() => answers.length).toBe(1);
+    // The second tap of the double tap, on the same spot, while the popup closes.
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    expect(answers).toHaveLength(1);
+    expect(await toast(page, '登录密码为6-18个字母数字').count()).toBe(0);
+    await expect.poll(() => toast(page, '密码修改成功').isVisible()).toBe(true);
+  });
+
   it('will not save a member whose roles could not be loaded, until they are loaded again', async () => {
     const { page } = phone;
     await phone.signIn('admin');
