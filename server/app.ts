@@ -12,7 +12,7 @@ import {
   type DemoServer,
   type RawHandler,
 } from './http';
-import { fail, ok, Router, type Context, type OpenContext } from './router';
+import { fail, GATE_TEXTS, NO_CODE, ok, Router, type Context, type OpenContext } from './router';
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './test-hooks';
@@ -81,9 +81,9 @@ export function createDemoServer(settings: Settings): DemoServer {
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
     if (!route.open) {
-      if (!user) return sendJson(res, 401, fail('用户未登录'));
+      if (!user) return sendJson(res, 401, fail(GATE_TEXTS.signedOut));
       if (route.permission && !user.codes.includes(route.permission))
-        return sendJson(res, 200, fail('无此操作权限', 403));
+        return sendJson(res, 200, fail(GATE_TEXTS.noCode, NO_CODE));
     }
     // Only now is the body worth reading: the request has been routed and let through.
     let body: Record<string, unknown> = {};

@@ -1,5 +1,7 @@
 import type { Db, DemoUser } from './data/db';
 import { roleById } from './data/members';
+import { fail, GATE_TEXTS, NO_CODE } from './router';
+import type { ApiResponse } from '../src/common/types';
 
 // Who may change whose account: no account reaches beyond the codes it holds itself, none changes
 // its own roles, and the last enabled super administrator stays one.
@@ -12,8 +14,7 @@ export const ROLE_RULE_TEXTS = {
   higherRole: '不能授予超出自身权限的角色',
   higherAccount: '不能修改权限高于自己的账号',
   lastSuper: '不能移除最后一个启用的超级管理员',
-  signedOut: '用户未登录',
-  noCode: '无此操作权限',
+  ...GATE_TEXTS,
 } as const;
 
 const holdsAll = (me: DemoUser, codes: readonly string[]) => codes.every((c) => me.codes.includes(c));
@@ -61,10 +62,11 @@ export function disableRefusal(target: DemoUser, users: readonly DemoUser[]): st
 }
 
 /**
- * The refusal for a caller that was let through before a wait (a password being hashed) but may
- * have been signed out, disabled or stripped of `code` meanwhile; null when it may still act.
+ * The refusal, in the frame's words, for a caller that was let through before a wait (a password
+ * being hashed) but may have been signed out, disabled or stripped of `code` meanwhile; null when
+ * it may still act.
  */
-export function callerRefusal(db: Db, token: string, me: DemoUser, code: string): string | null {
-  if (db.userForToken(token) !== me || me.status !== 1) return ROLE_RULE_TEXTS.signedOut;
-  return me.codes.includes(code) ? null : ROLE_RULE_TEXTS.noCode;
+export function callerRefusal(db: Db, token: string, me: DemoUser, code: string): ApiResponse<null> | null {
+  if (db.userForToken(token) !== me || me.status !== 1) return fail(GATE_TEXTS.signedOut);
+  return me.codes.includes(code) ? null : fail(GATE_TEXTS.noCode, NO_CODE);
 }

@@ -63,6 +63,12 @@ export function ok<T>(data: T, message = '成功'): ApiResponse<T> {
   return { code: 0, message, data };
 }
 
+/** What the frame answers before a handler runs, and a handler that checks again after a wait. */
+export const GATE_TEXTS = { signedOut: '用户未登录', noCode: '无此操作权限' } as const;
+
+/** The code of the refusal to a user without the route's permission code. */
+export const NO_CODE = 403;
+
 export function fail(message: string, code = 1): ApiResponse<null> {
   return { code, message, data: null };
 }

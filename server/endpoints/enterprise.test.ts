@@ -105,7 +105,7 @@ describe('enterprise/password/reset', () => {
     await hold.begun;
     applyRoles(server.db.userById('yangmin')!, [2]);
     hold.release();
-    expect((await pending).body).toMatchObject({ code: 1, message: '无此操作权限' });
+    expect((await pending).body).toMatchObject({ code: 403, message: '无此操作权限' });
     expect(hashOf('shunda')).toBe(before);
   });
 

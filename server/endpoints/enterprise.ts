@@ -64,7 +64,7 @@ export function registerEnterprise(router: Router, _raw: RawHandler[]): void {
       const hash = await ctx.db.hash(password);
       // The caller may have lost its code, or the account gone, while the hash was made.
       const refusal = callerRefusal(ctx.db, ctx.token, ctx.user, PERMISSIONS.enterpriseManage);
-      if (refusal) return fail(refusal);
+      if (refusal) return refusal;
       if (byId(ctx, account.userId) !== account) return fail(TEXTS.unknown);
       account.passwordHash = hash;
       return ok(null, TEXTS.reset);

@@ -67,7 +67,8 @@ describe('a password write that waited for its hash', () => {
     await hold.begun;
     await meanwhile(admin);
     hold.release();
-    expect((await pending).body).toMatchObject({ code: 1, message });
+    // As the frame answers a caller without the route's code, or with no session.
+    expect((await pending).body).toMatchObject({ code: message === T.noCode ? 403 : 1, message });
     expect(account(server.db, 'guoyan').passwordHash).toBe(hashBefore);
     expect((await get('user/info', target)).body.code).toBe(0);
     expect(server.db.userById('late_op')).toBeUndefined();

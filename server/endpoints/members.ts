@@ -155,7 +155,9 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       if (!isAccountPassword(password)) return fail(ACCOUNT_PASSWORD_ERROR);
       const hash = await db.hash(password);
       // Either account may have changed while the password was hashed.
-      const after = callerRefusal(db, token, me, guarded.permission) ?? accountRefusal(me, user);
+      const caller = callerRefusal(db, token, me, guarded.permission);
+      if (caller) return caller;
+      const after = accountRefusal(me, user);
       if (after) return fail(after);
       // One's own new password keeps the session it was set from.
       db.storePassword(user, hash, user === me ? token : '');
@@ -198,8 +200,8 @@ export function registerMembers(router: Router, _raw: RawHandler[]): void {
       user.passwordHash = await db.hash(password);
       // Another insert may have taken the login id or the number while the password was hashed,
       // and the caller may have been signed out or lost codes.
-      const after = callerRefusal(db, token, me, guarded.permission);
-      if (after) return fail(after);
+      const caller = callerRefusal(db, token, me, guarded.permission);
+      if (caller) return caller;
       if (db.userById(userId)) return fail(TEXTS.taken);
       const still = readProfile(body, db, undefined);
       if (typeof still === 'string') return fail(still);
