@@ -19,8 +19,6 @@ import { handleTestHook } from './test-hooks';
 
 const API = '/api/';
 
-// Still taken from here by the test launcher.
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createDemoServer(settings: Settings): DemoServer {

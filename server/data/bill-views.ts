@@ -22,8 +22,6 @@ export function moneyText(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2);
 }
 
-// Passed on for the settlement and fault endpoints, which take it here; it lives in lookup.ts.
-
 const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
 
 function hashOf(text: string): number {

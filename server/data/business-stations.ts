@@ -3,6 +3,9 @@ import { stationOf } from './lookup';
 
 // Stations added in the app, and any station found by its id.
 
+/** The refusal of a write to a station that is not there. */
+export const NO_STATION = '站点不存在';
+
 /** The station of `stationId`, through the stations' index (stationOf); none for "". */
 export function findStation(data: BusinessData, stationId: string): Station | undefined {
   return stationId ? stationOf(data, stationId) : undefined;

@@ -1,4 +1,5 @@
 import type { RawHandler } from '../http';
+import { NO_STATION } from '../data/business-stations';
 import { stationOf } from '../data/lookup';
 import type { Bill, BusinessData, Charger, Station } from '../data/business';
 import { chargeFigures, trendSeries } from '../data/business-figures';
@@ -18,7 +19,7 @@ import { CHARGER_DETAIL_API } from '../../src/common/api-paths/charger-detail';
 import { STATION_DETAIL_API } from '../../src/common/api-paths/station-detail';
 
 const TEXTS = {
-  noStation: '站点不存在',
+  noStation: NO_STATION,
   noCharger: '电桩不存在',
 } as const;
 

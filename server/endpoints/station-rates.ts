@@ -1,5 +1,5 @@
 import { boundedText, integerOf, keyText, type Unchecked } from '../body-values';
-import { findStation } from '../data/business-stations';
+import { findStation, NO_STATION } from '../data/business-stations';
 import type { RawHandler } from '../http';
 import { stationExtras } from '../data/station-extras';
 import { schemeDetail, schemePage, type RateSide, type SideBinding } from '../data/rates';
@@ -13,7 +13,7 @@ import type { ParkingFeeNote, RateIssue, SchemeBinding, StationRateBinding } fro
 // chargers and the parking note.
 
 export const RATE_TEXTS = {
-  noStation: '站点不存在',
+  noStation: NO_STATION,
   badKind: '费率类型不正确',
   noScheme: '费率方案不存在',
   badSide: '电桩类型不正确',

@@ -1,6 +1,6 @@
 import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import { addStation, findStation } from '../data/business-stations';
+import { addStation, findStation, NO_STATION } from '../data/business-stations';
 import { stationExtras } from '../data/station-extras';
 import { fail, ok, type Router } from '../router';
 import { readStationForm } from '../station-form';
@@ -17,7 +17,7 @@ import type {
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
 export const WIZARD_TEXTS = {
-  noStation: '站点不存在',
+  noStation: NO_STATION,
   added: '新增成功',
   saved: '保存成功',
   badImages: '图片列表格式不正确',
