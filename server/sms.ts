@@ -38,7 +38,7 @@ export function sendSmsCode(
   db: Db,
   settings: Pick<Settings, 'printCodes'>,
   mobile: unknown,
-  now: number = Date.now(),
+  now: number = db.now(),
   client = '',
 ): ApiResponse<null> {
   if (!isMobile(mobile)) return fail(MOBILE_ERROR);
@@ -60,7 +60,7 @@ export function sendSmsCode(
 }
 
 /** Whether `code` is the live code last sent to `mobile`. Wrong guesses count towards voiding it. */
-export function checkSmsCode(db: Db, mobile: unknown, code: unknown, now: number = Date.now()): boolean {
+export function checkSmsCode(db: Db, mobile: unknown, code: unknown, now: number = db.now()): boolean {
   if (typeof mobile !== 'string' || typeof code !== 'string') return false;
   const rec = db.sms.get(mobile);
   if (!rec || !rec.code || now - rec.sentAt >= SMS_RULES.validMs) return false;

@@ -20,6 +20,6 @@ export function registerHome(router: Router, _raw: RawHandler[]): void {
   router.get(HOME_API.trend, ({ db, params }) => {
     const range = readRange(params.range);
     if (isRefusal(range)) return range;
-    return ok(db.billIndex.trend(range, new Date()));
+    return ok(db.billIndex.trend(range, new Date(db.now())));
   });
 }

@@ -34,6 +34,17 @@ describe('user/mobile/code', () => {
 });
 
 describe('user/mobile/code/check', () => {
+  it('ends a code by the server clock it was sent by', async () => {
+    const sentAt = Date.now();
+    server.db.now = () => sentAt;
+    const code = await sendCode();
+    server.db.now = () => sentAt + 10 * 60_000;
+    expect((await post('user/mobile/code/check', { mobile: MOBILE, smsCode: code })).body).toMatchObject({
+      code: 1,
+      message: '短信验证码错误或已失效',
+    });
+  });
+
   it('accepts the code sent to the number and keeps it for the reset', async () => {
     const code = await sendCode();
     expect((await post('user/mobile/code/check', { mobile: MOBILE, smsCode: code })).body.code).toBe(0);

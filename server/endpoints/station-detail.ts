@@ -42,9 +42,9 @@ function ofCharger(answer: (charger: Charger, ctx: Context) => ApiResponse): Han
 }
 
 /** A trend of some bills over the range of the path's last segment. */
-function trendOf(bills: readonly Bill[], { params }: Context): ApiResponse {
+function trendOf(bills: readonly Bill[], { params, db }: Context): ApiResponse {
   const range = readRange(params.range);
-  return isRefusal(range) ? range : ok(trendSeries(range, bills, new Date()));
+  return isRefusal(range) ? range : ok(trendSeries(range, bills, new Date(db.now())));
 }
 
 /**

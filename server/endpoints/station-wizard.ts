@@ -37,7 +37,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
   router.post(
     API.add,
     ({ body, db }) => {
-      const form = readStationForm(body, db.business.merchants);
+      const form = readStationForm(body, db.business.merchants, new Date(db.now()));
       if (!form.ok) return fail(form.message);
       const station = addStation(db.business, {
         ...form.fields,
@@ -58,7 +58,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
       const body: Unchecked<StationForm> = sent;
       const station = findStation(db.business, keyText(body.stationId));
       if (!station) return fail(WIZARD_TEXTS.noStation);
-      const form = readStationForm(body, db.business.merchants);
+      const form = readStationForm(body, db.business.merchants, new Date(db.now()));
       if (!form.ok) return fail(form.message);
       Object.assign(station, form.fields);
       return ok(null, WIZARD_TEXTS.saved);
