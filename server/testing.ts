@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer } from './app';
+import { processTemporaryFolder } from './data/object-store';
 import type { DemoServer } from './http';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings';
 
@@ -22,8 +21,9 @@ export interface TestServer extends DemoServer {
 
 /** A demo server on a free loopback port, for endpoint tests. */
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  // Pictures of each test server in a folder of its own, removed when it closes.
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-test-data-'));
+  // Pictures of each test server in a folder of its own, removed when it closes (or, after a
+  // crashed run, by the next server that sweeps the temporary folder).
+  const dataDir = processTemporaryFolder();
   const settings = { ...readSettings({}), printCodes: false, testHooks: true, dataDir, ...overrides };
   const demo = createDemoServer(settings);
   await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));

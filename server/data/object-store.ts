@@ -1,5 +1,5 @@
 import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { rename, rm, writeFile } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
@@ -67,7 +67,12 @@ export function removeAbandonedFolders(root: string, prefix: string): void {
   const pattern = new RegExp(`^${prefix}(\\d+)-(\\w+)-`);
   for (const name of names) {
     const m = pattern.exec(name);
-    if (m && !ownerMayRun(Number(m[1]), m[2])) rmSync(join(root, name), { recursive: true, force: true });
+    if (!m || ownerMayRun(Number(m[1]), m[2])) continue;
+    try {
+      rmSync(join(root, name), { recursive: true, force: true });
+    } catch {
+      // Another user's folder (a shared /tmp): theirs to remove; this server starts all the same.
+    }
   }
 }
 
@@ -81,10 +86,18 @@ function sweepOnce(root: string, prefix: string) {
 
 let processFolder: string | undefined;
 
+/**
+ * A new temporary folder named for this process, so that the next server started without a data
+ * folder removes it should this process end without doing so (the test servers' folders too).
+ */
+export function processTemporaryFolder(): string {
+  return mkdtempSync(join(tmpdir(), ownName(TEMPORARY_PREFIX)));
+}
+
 /** One temporary folder per process, removed when the process ends (or at the next start after a crash). */
 function temporaryRoot(): string {
   if (!processFolder) {
-    const folder = mkdtempSync(join(tmpdir(), ownName(TEMPORARY_PREFIX)));
+    const folder = processTemporaryFolder();
     processFolder = folder;
     process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
   }
@@ -134,27 +147,15 @@ export class ObjectStore {
     return v === 'writing' ? undefined : v;
   }
 
-  /** Stores bytes, or a blob streamed to its file without another copy in memory. */
+  /** Stores bytes, or a blob streamed to its file without another copy in memory, as `write` does. */
   async put(key: string, contentType: string, data: Uint8Array | Blob): Promise<PutOutcome> {
-    const size = data instanceof Blob ? data.size : data.length;
-    // Claimed before the first await, so two uploads to one key cannot both win.
-    if (this.index.has(key)) return 'exists';
-    if (this.used + size > this.maxBytes) return 'full';
-    this.index.set(key, 'writing');
-    this.used += size;
-    const file = join(this.ownFolder(), String(++this.written));
-    try {
-      await writeFile(file, data instanceof Blob ? Readable.fromWeb(data.stream() as WebStream) : data, {
-        flag: 'wx',
-      });
-    } catch (err) {
-      if (this.index.get(key) === 'writing') this.release(key, size);
-      throw err;
-    }
-    // Cleared meanwhile: the write went to a folder that is gone.
-    if (this.index.get(key) !== 'writing') throw new Error('the store was cleared during an upload');
-    this.index.set(key, { key, contentType, size, file });
-    return 'stored';
+    const source =
+      data instanceof Blob
+        ? Readable.fromWeb(data.stream() as WebStream)
+        : Readable.from([Buffer.from(data)]);
+    // Without size bounds a write is only ever stored, refused for its key, or cut off for room.
+    const outcome = await this.write(key, contentType, source);
+    return outcome === 'small' || outcome === 'large' ? 'full' : outcome;
   }
 
   /**
