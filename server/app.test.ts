@@ -1,12 +1,13 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
+import { scratchFolder } from './endpoint-tests';
 
+const scratch = scratchFolder('quorvel-dist-');
 let server: TestServer;
 beforeAll(async () => {
-  const dist = `${mkdtempSync(join(tmpdir(), 'quorvel-dist-'))}/`;
+  const dist = `${scratch}/`;
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'a.js'), 'export {}');

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Db } from './data/db';
 import type { StationForm } from '../src/common/types';
@@ -107,4 +110,11 @@ export function holdNextHash(db: Db) {
     return real(password);
   };
   return { begun, release };
+}
+
+/** A folder of the test file's own, made at once and removed when the file's tests are done. */
+export function scratchFolder(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }

@@ -1,19 +1,20 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressedCopies } from '../scripts/compress-plugin';
 import { createStaticHandler, ORIGINS_FILE, pickEncoding, type Encoding } from './static';
+import { scratchFolder } from './endpoint-tests';
 
 const SCRIPT = `export const text = "${'quorvel '.repeat(400)}";\n`;
 
+const scratch = scratchFolder('quorvel-static-');
 let server: Server;
 let base = '';
 beforeAll(async () => {
-  const dist = `${mkdtempSync(join(tmpdir(), 'quorvel-static-'))}/`;
+  const dist = `${scratch}/`;
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, '.vite'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');

@@ -1,10 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { scratchFolder } from './endpoint-tests';
 import { startServerProcess } from './testing';
 
-const dir = mkdtempSync(join(tmpdir(), 'quorvel-launch-'));
+const dir = scratchFolder('quorvel-launch-');
 /** A small program in a file of its own, run by the launcher. */
 function program(name: string, source: string): string {
   const file = join(dir, `${name}.mjs`);

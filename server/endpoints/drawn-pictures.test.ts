@@ -1,13 +1,14 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { scratchFolder } from '../endpoint-tests';
 
+const scratch = scratchFolder('quorvel-dist-');
 let server: TestServer;
 beforeAll(async () => {
   // A built app, so that a path nobody answers would get its page.
-  const dist = `${mkdtempSync(join(tmpdir(), 'quorvel-dist-'))}/`;
+  const dist = `${scratch}/`;
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   server = await startTestServer({ distDir: dist });
 });
