@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useEndpointTests } from '../endpoint-tests';
+import { holdNextHash, useEndpointTests } from '../endpoint-tests';
 
 const MOBILE = '13900139000';
 const { server } = useEndpointTests({ as: null, fresh: true, settings: { demoPassword: 'pw-123456' } });
@@ -69,6 +69,19 @@ describe('user/mobile/code/check', () => {
 });
 
 describe('user/password/reset', () => {
+  it('sets nothing when the number left the account while the password was hashed', async () => {
+    const code = await sendCode();
+    const user = server.db.userByMobile(MOBILE)!;
+    const before = user.passwordHash;
+    const hold = holdNextHash(server.db);
+    const pending = post('user/password/reset', { smsCode: code, password: 'neu-pass1', mobile: MOBILE });
+    await hold.begun;
+    user.mobile = '13700137000';
+    hold.release();
+    expect((await pending).body).toMatchObject({ code: 1, message: '该手机号未绑定账号' });
+    expect(user.passwordHash).toBe(before);
+  });
+
   const signIn = (password: string) =>
     post('user/login/pwd', { userId: 'viewer', password, logintype: true }).then((r) => r.body.code);
 

@@ -49,8 +49,11 @@ export function registerRecovery(router: Router, _raw: RawHandler[]): void {
       if (!user) return fail(TEXTS.noUser);
       // Used up before the hashing, so one code cannot set two passwords.
       consumeSmsCode(db, mobile);
+      const hash = await db.hash(password);
+      // The number proved may have left the account while the password was hashed.
+      if (db.userByMobile(mobile) !== user) return fail(TEXTS.noUser);
       // Set from a session of the same account (the settings' 密码 row), that session goes on.
-      await db.setPassword(user, password, caller === user ? token : '');
+      db.storePassword(user, hash, caller === user ? token : '');
       return ok(null, TEXTS.reset);
     },
     { open: true },
