@@ -153,15 +153,11 @@ export class Db {
   hash: (password: string) => Promise<string> = hashPassword;
 
   /**
-   * Sets an account's password (a reset or a change): every token of the account ends but `keep`,
-   * the session that made the change (the user goes on where it changed its password), and a
-   * sign-in lock on it is lifted.
+   * Sets an account's password (a reset or a change) from its hash, made by the write beforehand so
+   * that it can check again after the wait: every token of the account ends but `keep`, the session
+   * that made the change (the user goes on where it changed its password), and a sign-in lock on it
+   * is lifted.
    */
-  async setPassword(user: DemoUser, password: string, keep = ''): Promise<void> {
-    this.storePassword(user, await this.hash(password), keep);
-  }
-
-  /** The same with the hash already made, for a write that checks again after hashing. */
   storePassword(user: DemoUser, hash: string, keep = ''): void {
     user.passwordHash = hash;
     this.revokeTokens(user.userId, keep);

@@ -40,7 +40,10 @@ describe('tokens', () => {
 
   it.each([
     ['a reset by text-message code', () => resetPassword('neu-pass1')],
-    ['a change', () => server.db.setPassword(server.db.userById('viewer')!, 'neu-pass1')],
+    [
+      'a change',
+      async () => server.db.storePassword(server.db.userById('viewer')!, await server.db.hash('neu-pass1')),
+    ],
   ])('of an account all end at %s of its password; other accounts keep theirs', async (_, setPassword) => {
     const phone = await server.signIn('viewer');
     const tablet = await server.signIn('viewer');
