@@ -63,7 +63,7 @@ export function degrees(value: unknown, limit: number): number | null {
   return n !== null && Math.abs(n) <= limit ? n : null;
 }
 
-export type TextReading = { text: string } | { refusal: string };
+type TextReading = { text: string } | { refusal: string };
 
 /**
  * A text to be stored, checked by `rule` (length, control and bidirectional characters). Absent or

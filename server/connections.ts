@@ -19,7 +19,7 @@ export interface ConnectionLimits {
 }
 
 /** The soft limit on open files of this process (Node raises it to the hard limit at start). */
-export function openFileLimit(): number | undefined {
+function openFileLimit(): number | undefined {
   try {
     const m = /^Max open files\s+(\d+|unlimited)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
     if (m) return m[1] === 'unlimited' ? undefined : Number(m[1]);

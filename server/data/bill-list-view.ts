@@ -18,7 +18,7 @@ import { billByNo, stationOf } from './lookup';
 // The labels and money texts that other screens share stay in bill-views.ts.
 
 /** Rows of one page of the bill and settlement lists. */
-export const BILL_PAGE_SIZE = 10;
+const BILL_PAGE_SIZE = 10;
 
 /** What a bill list is read from: the business and its bill index. */
 export interface BillStore {

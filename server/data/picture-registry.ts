@@ -1,5 +1,5 @@
 /** How many pictures one account may register. */
-export const MAX_PICTURES_PER_ACCOUNT = 2000;
+const MAX_PICTURES_PER_ACCOUNT = 2000;
 
 /**
  * Registered pictures: an id for each stored object key, the same one when the key is registered

@@ -8,7 +8,7 @@ import { statements, type Statement } from './settlements';
 // How the settlement screens see the partner statements: the totals of a period, the statements
 // and the bills of one.
 
-export const SETTLEMENT_PAGE_SIZE = 10;
+const SETTLEMENT_PAGE_SIZE = 10;
 
 /** Two days, YYYY-MM-DD, both included; a start after the end holds none. */
 export interface Days {
