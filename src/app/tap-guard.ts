@@ -53,7 +53,11 @@ export function useTapGuard() {
       lastTap = press;
     },
     click(event: MouseEvent) {
-      if (!press || !isSecondTap(before, shownAt, press, event.detail)) return;
+      // A click of the keyboard or of a script (detail 0) follows no press of its own.
+      if (event.detail === 0 || !press) return;
+      const next = press;
+      press = null;
+      if (!isSecondTap(before, shownAt, next, event.detail)) return;
       event.preventDefault();
       event.stopPropagation();
     },
