@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isSecondTap, type TapStart } from './tap-guard';
+import { describe, expect, it, vi } from 'vitest';
+import { isSecondTap, useTapGuard, type TapStart } from './tap-guard';
 
 const first: TapStart = { at: 1000, x: 200, y: 700, touch: true };
 const finger = (at: number, x: number, y: number): TapStart => ({ at, x, y, touch: true });
@@ -21,5 +21,34 @@ describe('isSecondTap', () => {
 
   it('takes the first tap after a start', () => {
     expect(isSecondTap(null, 0, first, 2)).toBe(false);
+  });
+});
+
+describe('useTapGuard', () => {
+  const tap = (el: Element, detail = 1) => {
+    el.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', clientX: 200, clientY: 700 }),
+    );
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+  };
+
+  it("keeps a new screen from the second tap of a dialog's button, and from nothing after it", () => {
+    const frame = () => {
+      const el = document.body.appendChild(document.createElement('div'));
+      el.addEventListener('click', useTapGuard().click, true);
+      return el;
+    };
+    frame();
+    // A dialog over the first screen, outside its frame, whose button opens a second screen.
+    tap(document.body.appendChild(document.createElement('button')));
+    const button = frame().appendChild(document.createElement('button'));
+    const taken = vi.fn();
+    button.addEventListener('click', taken);
+
+    tap(button);
+    expect(taken).not.toHaveBeenCalled();
+    button.click();
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(taken).toHaveBeenCalledTimes(2);
   });
 });
