@@ -1,6 +1,5 @@
-import { readDeviceCounts } from '@/common/device-states';
+import { readDeviceCounts, STATE_COLORS } from '@/common/device-states';
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
-import { STATE_COLORS } from '@/common/device-states';
 import { shareText } from '@/common/shares';
 import type { DeviceCounts, StationQuery, StationSummary } from '@/common/types';
 import type { ToolboxChartOption } from '@/components/chart/toolbox';
