@@ -30,30 +30,43 @@ export function isSecondTap(
   return Math.hypot(next.x - first.x, next.y - first.y) <= DOUBLE_TAP_SLOP;
 }
 
-/** The last press any screen saw begin; the screen it opens reads it. */
+/** The press the next click belongs to, and the press before it (the first tap of a double tap). */
+let press: TapStart | null = null;
+let before: TapStart | null = null;
 let lastTap: TapStart | null = null;
+let listening = false;
 
 /**
- * The tap guard of one screen frame, made when the screen opens: `down` and `click` are the
- * frame's capture listeners.
+ * Every press is noted where it begins, the document, so a tap on a dialog, picker or popup outside
+ * the screen frames counts as the first tap of a double tap as well.
+ */
+function notePress(event: PointerEvent) {
+  before = lastTap;
+  press = lastTap = {
+    at: event.timeStamp,
+    x: event.clientX,
+    y: event.clientY,
+    touch: event.pointerType === 'touch',
+  };
+}
+
+/**
+ * The tap guard of one screen frame, made when the screen opens: `click` is the frame's capture
+ * listener. The first guard starts noting presses, for the app's life.
  */
 export function useTapGuard() {
+  if (!listening) {
+    document.addEventListener('pointerdown', notePress, true);
+    listening = true;
+  }
   const shownAt = performance.now();
-  let before: TapStart | null = null;
-  let press: TapStart | null = null;
   return {
-    down(event: PointerEvent) {
-      before = lastTap;
-      press = {
-        at: event.timeStamp,
-        x: event.clientX,
-        y: event.clientY,
-        touch: event.pointerType === 'touch',
-      };
-      lastTap = press;
-    },
     click(event: MouseEvent) {
-      if (!press || !isSecondTap(before, shownAt, press, event.detail)) return;
+      // A click of the keyboard or of a script (detail 0) follows no press of its own.
+      if (event.detail === 0 || !press) return;
+      const next = press;
+      press = null;
+      if (!isSecondTap(before, shownAt, next, event.detail)) return;
       event.preventDefault();
       event.stopPropagation();
     },

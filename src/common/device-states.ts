@@ -4,7 +4,11 @@ import { asFields, type Unchecked } from './narrow';
 import type { DeviceCounts } from './types';
 import { ACCENT } from './constants';
 
-type StateField = 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error';
+/** The six charger states, as the fields of a station's or a list's counts. */
+export type StateField = keyof Pick<
+  DeviceCounts,
+  'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error'
+>;
 
 /**
  * Each charger state's colour on each screen: the dashboard's state list (and the charger detail's

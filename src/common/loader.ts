@@ -132,15 +132,9 @@ export function useLoader<T>(options: LoaderOptions<T>): Loader<T> {
 
 export type RecordLoaderOptions<T> = Pick<LoaderOptions<Unchecked<T>>, 'complete' | 'apply' | 'quiet'>;
 
-/**
- * A loader of one server record, read by the field names of its entity type; `{}` until loaded.
- * A bare function is its `complete`.
- */
-export function useRecordLoader<T>(
-  options: RecordLoaderOptions<T> | RecordLoaderOptions<T>['complete'] = {},
-): Loader<Unchecked<T>> {
-  const more = typeof options === 'function' ? { complete: options } : options;
-  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, ...more });
+/** A loader of one server record, read by the field names of its entity type; `{}` until loaded. */
+export function useRecordLoader<T>(options: RecordLoaderOptions<T> = {}): Loader<Unchecked<T>> {
+  return useLoader<Unchecked<T>>({ read: asFields<T>, initial: {}, ...options });
 }
 
 /** What a save over loaded data waits for: a load that failed, one still on its way, or nothing. */

@@ -26,18 +26,6 @@ export const FAILURE_NOTICE_MS = 2000;
 /** The store folder that every upload goes to. */
 export const POLICY_QUERY = { filePath: 'vorapp' } as const;
 
-export function emptyOssProperties(): OssProperties {
-  return {
-    key: '',
-    policy: '',
-    OSSAccessKeyId: '',
-    success_action_status: '200',
-    signature: '',
-    expire: '',
-    host: '',
-  };
-}
-
 /** A policy answer's `data` in the store's field names; odd or missing fields become "". */
 export function ossPropertiesOf(data: unknown): OssProperties {
   const rec = asFields<UploadPolicy>(data);
@@ -59,8 +47,6 @@ function failureNotice() {
 
 /** What a component does at each step of one pick. Every hook gets that pick's own picture. */
 export interface PickHooks {
-  /** A policy arrived: the component's copy shows the latest one. */
-  policy(props: OssProperties): void;
   chosen(picture: PictureItem): void;
   /** The store took the picture under this key. */
   stored(picture: PictureItem, key: string): void;
@@ -150,7 +136,6 @@ export function startPick(
         return;
       }
       policy = ossPropertiesOf(data);
-      hooks.policy({ ...policy });
       upload();
     },
   );

@@ -81,18 +81,16 @@ export function tickedIds(options: readonly RoleOption[]): RoleId[] {
 }
 
 /**
- * Takes the member's own roles (`member/roles` answer): each id joins the form's ids (once), and
- * the box of each is ticked. A held role that the full list lacks ticks nothing but is still sent
- * while no box is touched.
+ * Takes the member's own roles (the `member/roles` answer, read by `memberRoles`): each id joins
+ * the form's ids (once), and the box of each is ticked. A held role that the full list lacks ticks
+ * nothing but is still sent while no box is touched.
  */
 export function takeHeldRoles(
   roleIds: readonly RoleId[],
   options: readonly RoleOption[],
-  data: unknown,
+  roles: readonly Unchecked<MemberRole>[],
 ): { roleIds: RoleId[]; options: RoleOption[] } {
-  const held = memberRoles(data)
-    .map((r) => codeOf(r.id))
-    .filter((id): id is RoleId => id !== undefined);
+  const held = roles.map((r) => codeOf(r.id)).filter((id): id is RoleId => id !== undefined);
   const ids = [...roleIds];
   for (const id of held) if (!ids.some((x) => sameValue(x, id))) ids.push(id);
   return {

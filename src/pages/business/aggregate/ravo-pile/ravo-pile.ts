@@ -1,8 +1,8 @@
 import { contrastRatio } from '@/common/contrast';
-import { readDeviceCounts, STATE_COLORS } from '@/common/device-states';
+import { readDeviceCounts, STATE_COLORS, type StateField } from '@/common/device-states';
 import { asText, type Unchecked } from '@/common/narrow';
 import { countOf, sharePercent, shareText } from '@/common/shares';
-import type { ChargerQuery, ChargerRow, DeviceCounts } from '@/common/types';
+import type { ChargerQuery, ChargerRow } from '@/common/types';
 import { sameCode } from '@/components/search-drawer/same-code';
 
 export function initialChargerQuery(chargerType: string): ChargerQuery {
@@ -23,10 +23,8 @@ export function typeWords(chargerType: unknown): { word: string; chip: string } 
   return sameCode(chargerType, 0) ? { word: '交流', chip: '交流桩' } : { word: '直流', chip: '直流桩' };
 }
 
-type CountField = keyof Pick<DeviceCounts, 'free' | 'charging' | 'waiting' | 'bespeak' | 'offline' | 'error'>;
-
 /** The status cells in strip order, each with the `ChargerStatus` it filters by and its disc's colour. */
-export const STATUS_CELLS: readonly { label: string; field: CountField; code: number; disc: string }[] = [
+export const STATUS_CELLS: readonly { label: string; field: StateField; code: number; disc: string }[] = [
   { label: '空闲', field: 'free', code: 0, disc: STATE_COLORS.free.chargerStrip },
   { label: '充电', field: 'charging', code: 2, disc: STATE_COLORS.charging.chargerStrip },
   { label: '插枪', field: 'waiting', code: 5, disc: STATE_COLORS.waiting.chargerStrip },

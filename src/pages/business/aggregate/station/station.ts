@@ -1,6 +1,5 @@
-import { readDeviceCounts } from '@/common/device-states';
+import { readDeviceCounts, STATE_COLORS, type StateField } from '@/common/device-states';
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
-import { STATE_COLORS } from '@/common/device-states';
 import { shareText } from '@/common/shares';
 import type { DeviceCounts, StationQuery, StationSummary } from '@/common/types';
 import type { ToolboxChartOption } from '@/components/chart/toolbox';
@@ -66,7 +65,6 @@ export const PIE_SLICES = [
   { name: '故障', field: 'error', color: STATE_COLORS.error.stationPie },
 ] as const;
 
-export type StateField = (typeof PIE_SLICES)[number]['field'];
 export type StateShares = Record<StateField, string>;
 
 /** Each state's share of all chargers, "0.00" style; every share is "0.00" without chargers. */

@@ -8,7 +8,7 @@ import { showToast } from '@/platform';
 /** The title of every step, also when a station is edited. */
 export const WIZARD_TITLE = '新建电站';
 
-export const STEP_TITLES = ['基本信息', '图片信息', '坐标管理', '费率管理'] as const;
+const STEP_TITLES = ['基本信息', '图片信息', '坐标管理', '费率管理'] as const;
 
 /** The step bar's marker of each step; the rate step's is one past the last, so all four show done. */
 export const STEP_MARKERS = { basic: 0, image: 1, position: 2, rate: 4 } as const;
