@@ -4,10 +4,13 @@ import { describe, expect, it } from 'vitest';
 // Small files linted with the project's own configuration, as if they stood at these paths.
 const eslint = new ESLint();
 
-async function refusals(filePath: string, code: string): Promise<string[]> {
+/** The messages one rule gives a small file linted as if it stood at `filePath`. */
+async function messagesOf(ruleId: string, filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'layers/import-direction').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.message);
 }
+
+const refusals = (filePath: string, code: string) => messagesOf('layers/import-direction', filePath, code);
 
 const ts = (spec: string) => `import { x } from '${spec}';\nexport const y = x;\n`;
 
@@ -53,10 +56,8 @@ describe('import layers', () => {
 });
 
 describe('endpoint files', () => {
-  const refused = async (filePath: string, spec: string) => {
-    const [result] = await eslint.lintText(ts(spec), { filePath });
-    return result.messages.filter((m) => m.ruleId === 'layers/endpoint-imports').length;
-  };
+  const refused = async (filePath: string, spec: string) =>
+    (await messagesOf('layers/endpoint-imports', filePath, ts(spec))).length;
 
   it.each([
     ['server/endpoints/fixture.ts', './bills', 1],
@@ -80,16 +81,13 @@ describe('route opening', () => {
     ['open(entry.url)', 0],
   ])('%s is refused %i times', async (call, count) => {
     const code = `import { open, reLaunch, switchTab } from '@/platform';\nconst route = 'x';\nconst entry = { url: route };\nexport const go = () => ${call};\nexport { open, reLaunch, switchTab, entry };\n`;
-    const [result] = await eslint.lintText(code, { filePath: 'src/pages/fixture.ts' });
-    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(count);
+    expect(await messagesOf('no-restricted-syntax', 'src/pages/fixture.ts', code)).toHaveLength(count);
   });
 });
 
 describe('screens open routes by name', () => {
-  const rule = async (filePath: string, code: string) => {
-    const [result] = await eslint.lintText(code, { filePath });
-    return result.messages.filter((m) => m.ruleId === 'layers/route-opening').length;
-  };
+  const rule = async (filePath: string, code: string) =>
+    (await messagesOf('layers/route-opening', filePath, code)).length;
 
   it.each([
     ['src/pages/fixture.ts', "import { onShow, open } from '@/platform';", 1],
@@ -107,10 +105,8 @@ describe('screens open routes by name', () => {
 describe('GETs go through the loader', () => {
   const call =
     "import { doRequest } from '@/common/http-util';\nvoid doRequest('a', 'GET', null, () => 1);\n";
-  const rule = async (filePath: string, code: string) => {
-    const [result] = await eslint.lintText(code, { filePath });
-    return result.messages.filter((m) => m.ruleId === 'layers/get-through-loader').length;
-  };
+  const rule = async (filePath: string, code: string) =>
+    (await messagesOf('layers/get-through-loader', filePath, code)).length;
 
   it.each([
     ['src/pages/fixture.ts', call, 1],
