@@ -1,4 +1,4 @@
-import type { Bill, BusinessData, Station } from './business';
+import type { Bill, BusinessData, Charger, Station } from './business';
 
 // Finding a record of the store, and what is worked out once per data set.
 
@@ -43,9 +43,14 @@ export function perData<T>(build: (data: BusinessData) => T): (data: BusinessDat
 // Looked up through the lists themselves, so a station added or edited is found at once.
 const stationById = lookupBy<Station, 'stationId'>('stationId');
 const billOfNo = lookupBy<Bill, 'billNo'>('billNo');
+const chargerById = lookupBy<Charger, 'chargerId'>('chargerId');
 
 export function stationOf(data: BusinessData, stationId: string): Station | undefined {
   return stationById(data.stations, stationId);
+}
+
+export function chargerOf(data: BusinessData, chargerId: string): Charger | undefined {
+  return chargerById(data.chargers, chargerId);
 }
 
 export function billByNo(data: BusinessData, billNo: string): Bill | undefined {

@@ -96,7 +96,7 @@ export function stationDetail(data: BusinessData, station: Station): StationDeta
   };
 }
 
-export function stationChargerRow(station: Station, charger: Charger): StationCharger {
+function stationChargerRow(station: Station, charger: Charger): StationCharger {
   return {
     chargerId: charger.chargerId,
     chargerType: charger.chargerType,
@@ -106,6 +106,11 @@ export function stationChargerRow(station: Station, charger: Charger): StationCh
     showChargePortType: PORT_TYPES[station.chargePortType],
     showStatus: CHARGER_STATUS_LABELS[charger.status],
   };
+}
+
+/** The rows of a station's charger list, in the order of the store. */
+export function stationChargerRows(data: BusinessData, station: Station): StationCharger[] {
+  return stationChargers(data, station.stationId).map((c) => stationChargerRow(station, c));
 }
 
 export function chargerDetail(data: BusinessData, charger: Charger): ChargerDetail {

@@ -1,15 +1,14 @@
 import type { RawHandler } from '../http';
 import { NO_STATION } from '../data/business-stations';
-import { stationOf } from '../data/lookup';
-import type { Bill, BusinessData, Charger, Station } from '../data/business';
+import { chargerOf, stationOf } from '../data/lookup';
+import type { Bill, Charger, Station } from '../data/business';
 import { chargeFigures, trendSeries } from '../data/business-figures';
 import {
   chargerBills,
   chargerDetail,
   chargerRealTime,
-  stationChargerRow,
   stationBills,
-  stationChargers,
+  stationChargerRows,
   stationDetail,
 } from '../data/station-view';
 import { isRefusal, readRange } from '../request';
@@ -23,8 +22,6 @@ const TEXTS = {
   noCharger: '电桩不存在',
 } as const;
 
-const chargerById = (data: BusinessData, id: string) => data.chargers.find((c) => c.chargerId === id);
-
 /** A handler of one station's path: it answers for the station, or refuses an unknown one. */
 function ofStation(answer: (station: Station, ctx: Context) => ApiResponse): Handler {
   return (ctx) => {
@@ -36,7 +33,7 @@ function ofStation(answer: (station: Station, ctx: Context) => ApiResponse): Han
 /** A handler of one charger's path: it answers for the charger, or refuses an unknown one. */
 function ofCharger(answer: (charger: Charger, ctx: Context) => ApiResponse): Handler {
   return (ctx) => {
-    const charger = chargerById(ctx.db.business, ctx.params.chargerId);
+    const charger = chargerOf(ctx.db.business, ctx.params.chargerId);
     return charger ? answer(charger, ctx) : fail(TEXTS.noCharger);
   };
 }
@@ -64,9 +61,7 @@ export function registerStationDetail(router: Router, _raw: RawHandler[]): void 
 
   router.get(
     STATION_DETAIL_API.chargers,
-    ofStation((station, { db }) =>
-      ok(stationChargers(db.business, station.stationId).map((c) => stationChargerRow(station, c))),
-    ),
+    ofStation((station, { db }) => ok(stationChargerRows(db.business, station))),
   );
 
   router.get(
