@@ -33,3 +33,8 @@ export function stationExtras(data: BusinessData): StationExtras {
   }
   return extras;
 }
+
+/** A rate scheme by its id; none for an id that is not a scheme's (or not a number). */
+export function schemeOf(data: BusinessData, id: number | null): RateSchemeRecord | undefined {
+  return stationExtras(data).schemes.find((s) => s.id === id);
+}

@@ -1,18 +1,19 @@
 import { boundedText, integerOf, keyText, type Unchecked } from '../body-values';
 import { findStation, NO_STATION } from '../data/business-stations';
 import type { RawHandler } from '../http';
-import { stationExtras } from '../data/station-extras';
+import { schemeOf, stationExtras } from '../data/station-extras';
 import { schemeDetail, schemePage, type RateSide, type SideBinding } from '../data/rates';
+import { sideChargers, stationRateBindings } from '../data/rate-views';
 import { isRefusal, readPage, readSize, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
-import type { ParkingFeeNote, RateIssue, SchemeBinding, StationRateBinding } from '../../src/common/types';
+import type { ParkingFeeNote, RateIssue, SchemeBinding } from '../../src/common/types';
 
 // The rate step: the schemes, what each side of a station has bound, the batch issue to the
 // chargers and the parking note.
 
-export const RATE_TEXTS = {
+const RATE_MESSAGES = {
   noStation: NO_STATION,
   badKind: '费率类型不正确',
   noScheme: '费率方案不存在',
@@ -39,26 +40,13 @@ const unbound = (): SideBinding => ({ bespeakFeeId: null, chargeFeeId: null, ser
 export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   router.get(API.bindings, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
-    if (!station) return fail(RATE_TEXTS.noStation);
-    const extras = stationExtras(db.business);
-    const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
-    const parkFeeRemark = extras.parkFees.get(station.stationId) ?? '';
-    const records: StationRateBinding[] = [...sides.entries()]
-      .sort(([a], [b]) => a - b)
-      .map(([type, b]) => ({
-        id: Number(station.stationId) * 10 + type,
-        stationId: station.stationId,
-        type,
-        ...b,
-        parkFeeId: null,
-        parkFeeRemark,
-      }));
-    return ok(records);
+    if (!station) return fail(RATE_MESSAGES.noStation);
+    return ok(stationRateBindings(db.business, station));
   });
 
   router.get(API.schemes, (ctx) => {
     const kind = integerOf(readText(ctx, 'type'));
-    if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_TEXTS.badKind);
+    if (kind !== 1 && kind !== 2 && kind !== 3) return fail(RATE_MESSAGES.badKind);
     const page = readPage(ctx);
     if (isRefusal(page)) return page;
     const size = readSize(ctx, SCHEME_PAGE_SIZE, MAX_PAGE_SIZE);
@@ -67,9 +55,8 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
   });
 
   router.get(API.schemeDetail, (ctx) => {
-    const id = integerOf(readText(ctx, 'rateId'));
-    const scheme = stationExtras(ctx.db.business).schemes.find((s) => s.id === id);
-    return scheme ? ok(schemeDetail(scheme)) : fail(RATE_TEXTS.noScheme);
+    const scheme = schemeOf(ctx.db.business, integerOf(readText(ctx, 'rateId')));
+    return scheme ? ok(schemeDetail(scheme)) : fail(RATE_MESSAGES.noScheme);
   });
 
   // The scheme's own kind says which fee it binds; an electricity scheme brings its service prices.
@@ -78,13 +65,12 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     ({ body: sent, db }) => {
       const body: Unchecked<SchemeBinding> = sent;
       const station = findStation(db.business, keyText(body.stationId));
-      if (!station) return fail(RATE_TEXTS.noStation);
+      if (!station) return fail(RATE_MESSAGES.noStation);
       const type = side(body.type);
-      if (type === null) return fail(RATE_TEXTS.badSide);
+      if (type === null) return fail(RATE_MESSAGES.badSide);
+      const scheme = schemeOf(db.business, integerOf(body.rateId));
+      if (!scheme) return fail(RATE_MESSAGES.noScheme);
       const extras = stationExtras(db.business);
-      const id = integerOf(body.rateId);
-      const scheme = extras.schemes.find((s) => s.id === id);
-      if (!scheme) return fail(RATE_TEXTS.noScheme);
       const sides = extras.bindings.get(station.stationId) ?? new Map<RateSide, SideBinding>();
       const binding = sides.get(type) ?? unbound();
       if (scheme.kind === 1) binding.bespeakFeeId = scheme.id;
@@ -95,7 +81,7 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
       if (scheme.kind === 3) binding.serviceFeeId = scheme.id;
       sides.set(type, binding);
       extras.bindings.set(station.stationId, sides);
-      return ok(null, RATE_TEXTS.bound);
+      return ok(null, RATE_MESSAGES.bound);
     },
     { permission: PERMISSIONS.stationRate },
   );
@@ -105,16 +91,14 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     ({ body: sent, db }) => {
       const body: Unchecked<RateIssue> = sent;
       const station = findStation(db.business, keyText(body.stationId));
-      if (!station) return fail(RATE_TEXTS.noStation);
+      if (!station) return fail(RATE_MESSAGES.noStation);
       const type = side(body.type);
-      if (type === null) return fail(RATE_TEXTS.badSide);
+      if (type === null) return fail(RATE_MESSAGES.badSide);
       const binding = stationExtras(db.business).bindings.get(station.stationId)?.get(type);
-      if (binding?.chargeFeeId == null) return fail(RATE_TEXTS.noChargeRate);
-      const chargers = db.business.chargers.filter(
-        (c) => c.stationId === station.stationId && c.chargerType === type,
-      );
-      if (!chargers.length) return fail(RATE_TEXTS.noChargers[type]);
-      return ok({ chargerNum: chargers.length }, RATE_TEXTS.issued);
+      if (binding?.chargeFeeId == null) return fail(RATE_MESSAGES.noChargeRate);
+      const chargers = sideChargers(db.business, station.stationId, type);
+      if (!chargers.length) return fail(RATE_MESSAGES.noChargers[type]);
+      return ok({ chargerNum: chargers.length }, RATE_MESSAGES.issued);
     },
     { permission: PERMISSIONS.stationRate },
   );
@@ -125,14 +109,14 @@ export function registerStationRates(router: Router, _raw: RawHandler[]): void {
     ({ body: sent, db }) => {
       const body: Unchecked<ParkingFeeNote> = sent;
       const station = findStation(db.business, keyText(body.stationId));
-      if (!station) return fail(RATE_TEXTS.noStation);
+      if (!station) return fail(RATE_MESSAGES.noStation);
       const note = boundedText(body.parkFeeRemark, PARK_NOTE);
       if ('refusal' in note) return fail(note.refusal);
       const extras = stationExtras(db.business);
       extras.parkFees.set(station.stationId, note.text);
       if (note.text && !extras.bindings.get(station.stationId)?.size)
         extras.bindings.set(station.stationId, new Map([[0, unbound()]]));
-      return ok(null, RATE_TEXTS.saved);
+      return ok(null, RATE_MESSAGES.saved);
     },
     { permission: PERMISSIONS.stationRate },
   );
