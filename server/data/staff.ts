@@ -1,5 +1,5 @@
 // The operator's staff records: no login, no password, no roles. Avatars are drawn by the server
-// (server/endpoints/staff.ts), one of a few colours.
+// (`avatarSvg` in staff-views.ts), one of a few colours.
 
 export interface StaffMember {
   /** The staff number. */

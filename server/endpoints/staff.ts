@@ -1,11 +1,12 @@
 import { keyText, textOf, type Unchecked } from '../body-values';
 import { notFound, type RawHandler } from '../http';
 import { avatarFor, type StaffMember } from '../data/staff';
+import { avatarSvg, staffRecords } from '../data/staff-views';
 import { fail, ok, type Router } from '../router';
 import { textFieldError } from '../text-fields';
 import { STAFF_API } from '../../src/common/api-paths/staff';
 import { PERMISSIONS } from '../../src/common/constants';
-import type { NewStaff, StaffRecord } from '../../src/common/types';
+import type { NewStaff } from '../../src/common/types';
 import { EMAIL_ERROR, isEmail, isMobile, MOBILE_ERROR } from '../../src/common/rules';
 
 const TEXTS = {
@@ -19,30 +20,6 @@ const TEXTS = {
 
 const NAME_RULE = { label: '员工姓名', max: 20 };
 const EMAIL_RULE = { label: '员工邮箱', max: 64 };
-const AVATAR_COLOURS = ['#24C5D4', '#4A90E2', '#F7B579', '#09BB07', '#F5A623', '#9B6FD6'];
-
-/** The server writes the gender as its word; the client shows it as sent. */
-const GENDER_WORDS = { 1: '男', 2: '女' } as const;
-
-function recordOf(member: StaffMember, origin: string): StaffRecord {
-  return {
-    userId: member.userId,
-    userName: member.userName,
-    headImg: `${origin}/staff-avatars/${member.avatar}.svg`,
-    mobile: member.mobile,
-    email: member.email,
-    gender: GENDER_WORDS[member.gender],
-    locked: member.locked,
-  };
-}
-
-/** A head and shoulders on a round field of one of the colours. */
-export function avatarSvg(n: number): string | null {
-  const colour = AVATAR_COLOURS[n - 1];
-  if (!colour) return null;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/><circle cx="32" cy="25" r="10" fill="#fff"/><path d="M14 54c2-10 9-15 18-15s16 5 18 15" fill="#fff"/></svg>`;
-}
-
 /** The fields of a new staff member, checked; a text to refuse with, or the record to store. */
 function readNewStaff(
   body: Unchecked<NewStaff>,
@@ -69,11 +46,7 @@ function readNewStaff(
 export function registerStaff(router: Router, raw: RawHandler[]): void {
   const guarded = { permission: PERMISSIONS.staffManage };
 
-  router.get(
-    STAFF_API.list,
-    ({ db, origin }) => ok(db.staff.members.map((s) => recordOf(s, origin))),
-    guarded,
-  );
+  router.get(STAFF_API.list, ({ db, origin }) => ok(staffRecords(db.staff.members, origin)), guarded);
 
   router.post(
     STAFF_API.delete,
