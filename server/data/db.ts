@@ -42,7 +42,7 @@ export class Db {
   smsByClient = new Map<string, number[]>();
   objects: ObjectStore;
   /** Registered pictures: id → object key. */
-  images = new PictureRegistry();
+  pictures = new PictureRegistry();
   /** Staff records: no accounts of this server. */
   staff: StaffBook;
   signIns: SignInGuard;

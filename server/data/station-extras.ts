@@ -10,8 +10,8 @@ import {
 
 /** What the station wizard keeps besides the station record: pictures, rate bindings, parking notes. */
 export interface StationExtras {
-  /** Picture ids of each station, in the order shown. */
-  images: Map<string, number[]>;
+  /** Picture ids of each station, in the order shown (ids of `db.pictures`). */
+  pictureIds: Map<string, number[]>;
   schemes: RateSchemeRecord[];
   bindings: Map<string, Map<RateSide, SideBinding>>;
   parkFees: Map<string, string>;
@@ -24,7 +24,7 @@ export function stationExtras(data: BusinessData): StationExtras {
   let extras = stores.get(data);
   if (!extras) {
     extras = {
-      images: new Map(),
+      pictureIds: new Map(),
       schemes: seedSchemes(),
       bindings: seedBindings(data.stations, data.chargers),
       parkFees: seedParkFees(data.stations, data.chargers),

@@ -144,7 +144,7 @@ describe('picture upload through the store', () => {
     expect(reg.body.code).toBe(0);
     const id = (reg.body.data as { id: number }).id;
     expect(typeof id).toBe('number');
-    expect(server.db.images.get(id)).toBe(key);
+    expect(server.db.pictures.get(id)).toBe(key);
   });
 
   it('gives a picture registered again the id it was first given', async () => {
@@ -154,7 +154,7 @@ describe('picture upload through the store', () => {
     const answers = await Promise.all(Array.from({ length: 30 }, () => register(key)));
     const ids = new Set(answers.map((a) => (a.data as { id: number }).id));
     expect(ids.size).toBe(1);
-    expect(server.db.images.size).toBe(1);
+    expect(server.db.pictures.size).toBe(1);
   });
 
   it('registers no picture that another account stored', async () => {
@@ -167,12 +167,12 @@ describe('picture upload through the store', () => {
     const refused = await register(key);
     expect(refused.code).not.toBe(0);
     expect(refused.message).toBe('图片不存在，请重新上传');
-    expect(server.db.images.size).toBe(0);
+    expect(server.db.pictures.size).toBe(0);
     expect((await register(key, viewerToken)).code).toBe(0);
   });
 
   it('refuses an account more pictures than it may register, in words', async () => {
-    server.db.images.perAccount = 2;
+    server.db.pictures.perAccount = 2;
     const p = await getPolicy();
     const keys = ['a', 'b', 'c'].map((n) => `${p.dir}/${n}.png`);
     for (const key of keys) await server.db.objects.put(key, 'image/png', PICTURE);
@@ -340,7 +340,7 @@ describe('picture upload through the store', () => {
       });
       expect(res.body.code).not.toBe(0);
       expect(res.body.message).toBe('图片不存在，请重新上传');
-      expect(server.db.images.size).toBe(0);
+      expect(server.db.pictures.size).toBe(0);
     },
   );
 

@@ -390,7 +390,7 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     // Only a picture stored under the caller's own policy, whose folder names the account.
     const own = path.split('/')[1] === accountFolder(user.userId, settings.ossSecret);
     if (!isSafeKey(path) || !own || !db.objects.has(path)) return fail(OSS_TEXTS.noPicture);
-    const id = db.images.register(path, user.userId);
+    const id = db.pictures.register(path, user.userId);
     if (id === null) return fail(OSS_TEXTS.tooMany);
     return ok<RegisteredPicture>({ id });
   });

@@ -100,7 +100,7 @@ describe('pictures and point', () => {
     for (const id of ids) {
       const key = `vorapp/2026-01/p${id}.png`;
       await server.db.objects.put(key, 'image/png', new Uint8Array([1]));
-      server.db.images.set(id, key);
+      server.db.pictures.set(id, key);
     }
   }
 

@@ -2,6 +2,7 @@ import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import { addStation, findStation, NO_STATION } from '../data/business-stations';
 import { stationExtras } from '../data/station-extras';
+import { stationPictures } from '../data/station-pictures-view';
 import { fail, ok, type Router } from '../router';
 import { readStationForm } from '../station-form';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';
@@ -11,12 +12,11 @@ import type {
   StationImageIds,
   StationPosition,
   StationPositionUpdate,
-  StoredImage,
 } from '../../src/common/types';
 
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
-export const WIZARD_TEXTS = {
+const WIZARD_MESSAGES = {
   noStation: NO_STATION,
   added: '新增成功',
   saved: '保存成功',
@@ -47,7 +47,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
         elecPriceCents: 80,
         servicePriceCents: 60,
       });
-      return ok({ stationId: station.stationId }, WIZARD_TEXTS.added);
+      return ok({ stationId: station.stationId }, WIZARD_MESSAGES.added);
     },
     { permission: PERMISSIONS.stationAdd },
   );
@@ -57,25 +57,19 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     ({ body: sent, db }) => {
       const body: Unchecked<StationForm> = sent;
       const station = findStation(db.business, keyText(body.stationId));
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+      if (!station) return fail(WIZARD_MESSAGES.noStation);
       const form = readStationForm(body, db.business.merchants, new Date(db.now()));
       if (!form.ok) return fail(form.message);
       Object.assign(station, form.fields);
-      return ok(null, WIZARD_TEXTS.saved);
+      return ok(null, WIZARD_MESSAGES.saved);
     },
     { permission: PERMISSIONS.stationUpdate },
   );
 
   router.get(API.images, ({ params, db, origin }) => {
     const station = findStation(db.business, params.stationId);
-    if (!station) return fail(WIZARD_TEXTS.noStation);
-    const ids = stationExtras(db.business).images.get(station.stationId) ?? [];
-    const images: StoredImage[] = [];
-    for (const imageId of ids) {
-      const key = db.images.get(imageId);
-      if (key && db.objects.has(key)) images.push({ imageId, imagePath: `${origin}/oss/${key}` });
-    }
-    return ok(images);
+    if (!station) return fail(WIZARD_MESSAGES.noStation);
+    return ok(stationPictures(db, station.stationId, origin));
   });
 
   router.post(
@@ -83,25 +77,25 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     ({ body: sent, db }) => {
       const body: Unchecked<StationImageIds> = sent;
       const station = findStation(db.business, keyText(body.stationId));
-      if (!station) return fail(WIZARD_TEXTS.noStation);
-      if (!Array.isArray(body.imageIds)) return fail(WIZARD_TEXTS.badImages);
-      if (body.imageIds.length > MAX_STATION_IMAGES) return fail(WIZARD_TEXTS.tooManyImages);
+      if (!station) return fail(WIZARD_MESSAGES.noStation);
+      if (!Array.isArray(body.imageIds)) return fail(WIZARD_MESSAGES.badImages);
+      if (body.imageIds.length > MAX_STATION_IMAGES) return fail(WIZARD_MESSAGES.tooManyImages);
       const ids: number[] = [];
       for (const value of body.imageIds) {
         const id = integerOf(value);
-        if (id === null || !db.images.has(id)) return fail(WIZARD_TEXTS.noPicture);
-        if (ids.includes(id)) return fail(WIZARD_TEXTS.sameImage);
+        if (id === null || !db.pictures.has(id)) return fail(WIZARD_MESSAGES.noPicture);
+        if (ids.includes(id)) return fail(WIZARD_MESSAGES.sameImage);
         ids.push(id);
       }
-      stationExtras(db.business).images.set(station.stationId, ids);
-      return ok(null, WIZARD_TEXTS.saved);
+      stationExtras(db.business).pictureIds.set(station.stationId, ids);
+      return ok(null, WIZARD_MESSAGES.saved);
     },
     { permission: PERMISSIONS.stationPic },
   );
 
   router.get(API.gps, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
-    if (!station) return fail(WIZARD_TEXTS.noStation);
+    if (!station) return fail(WIZARD_MESSAGES.noStation);
     return ok<StationPosition | null>(
       station.unplaced ? null : { longitude: station.lng, latitude: station.lat },
     );
@@ -112,15 +106,15 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
     ({ body: sent, db }) => {
       const body: Unchecked<StationPositionUpdate> = sent;
       const station = findStation(db.business, keyText(body.stationId));
-      if (!station) return fail(WIZARD_TEXTS.noStation);
+      if (!station) return fail(WIZARD_MESSAGES.noStation);
       const longitude = degrees(body.longitude, 180);
-      if (longitude === null) return fail(WIZARD_TEXTS.badLongitude);
+      if (longitude === null) return fail(WIZARD_MESSAGES.badLongitude);
       const latitude = degrees(body.latitude, 90);
-      if (latitude === null) return fail(WIZARD_TEXTS.badLatitude);
+      if (latitude === null) return fail(WIZARD_MESSAGES.badLatitude);
       station.lng = toMicroDegrees(longitude);
       station.lat = toMicroDegrees(latitude);
       station.unplaced = false;
-      return ok(null, WIZARD_TEXTS.saved);
+      return ok(null, WIZARD_MESSAGES.saved);
     },
     { permission: PERMISSIONS.stationLocation },
   );
