@@ -1,6 +1,7 @@
 import type { MemberDetail, MemberRole, MemberSummary, PagedList } from '../../src/common/types';
 import { containsAnyCase, pageOf } from './list-paging';
 import { roleById, ROLES } from './members';
+import { headImage } from './user-views';
 import type { DemoUser } from './users';
 
 // How the member screens see the back-office accounts: the list with its filters, an account's
@@ -14,11 +15,6 @@ export interface MemberFilter {
   userName: string;
   mobile: string;
   email: string;
-}
-
-/** An avatar held in the picture store as its full address; another address as it stands. */
-function headImage(user: DemoUser, origin: string): string {
-  return user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg;
 }
 
 /** One page of the accounts the filter finds; avatars addressed from `origin`. */

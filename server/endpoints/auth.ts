@@ -3,8 +3,9 @@ import { notFound, type RawHandler } from '../http';
 import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, type Router } from '../router';
 import { menuFor, menuIconSvg } from '../data/menu';
+import { resourceRows, userInfo } from '../data/user-views';
 import { AUTH_API } from '../../src/common/api-paths/auth';
-import type { ResourceItem, SignInForm, UserInfo } from '../../src/common/types';
+import type { SignInForm } from '../../src/common/types';
 
 const WRONG = '账号或密码错误';
 const DISABLED = '该账号已被禁用，请联系管理员';
@@ -39,19 +40,9 @@ export function registerAuth(router: Router, raw: RawHandler[]): void {
     { open: true },
   );
 
-  router.get(AUTH_API.userInfo, ({ user, origin }) =>
-    ok<UserInfo>({
-      userName: user.userName,
-      showUserType: user.showUserType,
-      headImg: user.headImg.startsWith('/') ? `${origin}/oss${user.headImg}` : user.headImg,
-      email: user.email,
-      mobile: user.mobile,
-    }),
-  );
+  router.get(AUTH_API.userInfo, ({ user, origin }) => ok(userInfo(user, origin)));
 
-  router.get(AUTH_API.resources, ({ user }) =>
-    ok<(ResourceItem & { name: string })[]>(user.codes.map((code) => ({ code, name: code }))),
-  );
+  router.get(AUTH_API.resources, ({ user }) => ok(resourceRows(user)));
 
   router.get(AUTH_API.menu, ({ user, origin }) => ok(menuFor(user.menu, origin)));
 
