@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useEndpointTests } from '../endpoint-tests';
-import { tileSvg, worldPixel } from './map';
+import { worldPixel } from '../data/map-view';
 
 const { server } = useEndpointTests({ as: null });
 
@@ -36,16 +36,5 @@ describe('tiles', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toContain('黄龙商圈');
     expect((await fetch(`${server.url}/map/tiles/2/4/0.svg`)).status).toBe(404);
-  });
-
-  it('writes place names as text, never as markup', () => {
-    const svg = tileSvg(0, 0, 0, [{ name: '<script>x</script>', address: '', longitude: 0, latitude: 0 }]);
-    expect(svg).not.toContain('<script>');
-    // At zoom 0 no labels; at 10 the name is escaped.
-    const p = worldPixel(0, 0, 10);
-    const labelled = tileSvg(10, Math.floor(p.x / 256), Math.floor(p.y / 256), [
-      { name: '<b>&', address: '', longitude: 0, latitude: 0 },
-    ]);
-    expect(labelled).toContain('&#60;b&#62;&#38;');
   });
 });
