@@ -2,17 +2,12 @@ import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import { addStation, findStation, NO_STATION } from '../data/business-stations';
 import { stationExtras } from '../data/station-extras';
-import { stationPictures } from '../data/station-pictures-view';
+import { stationPictures, stationPosition } from '../data/wizard-views';
 import { fail, ok, type Router } from '../router';
 import { readStationForm } from '../station-form';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';
 import { PERMISSIONS } from '../../src/common/constants';
-import type {
-  StationForm,
-  StationImageIds,
-  StationPosition,
-  StationPositionUpdate,
-} from '../../src/common/types';
+import type { StationForm, StationImageIds, StationPositionUpdate } from '../../src/common/types';
 
 // The station wizard's saves and loads: the station form, its pictures and its point.
 
@@ -96,9 +91,7 @@ export function registerStationWizard(router: Router, _raw: RawHandler[]): void 
   router.get(API.gps, ({ params, db }) => {
     const station = findStation(db.business, params.stationId);
     if (!station) return fail(WIZARD_MESSAGES.noStation);
-    return ok<StationPosition | null>(
-      station.unplaced ? null : { longitude: station.lng, latitude: station.lat },
-    );
+    return ok(stationPosition(station));
   });
 
   router.post(
