@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
+import './toast.css';
 import type { UiDriver } from './types';
 
 type Dialog = typeof import('./vant-dialog');
@@ -15,9 +16,13 @@ let dialog: Dialog | null = null;
  */
 let answerOpen: ((confirm: boolean) => void) | null = null;
 
+// A toast is a status, not a dialog: read out when it comes, and no stop of the tab key.
+const TOAST_A11Y = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
+
 export const vantUi: UiDriver = {
   showToast({ title, icon, duration }) {
     const handle = showToast({
+      ...TOAST_A11Y,
       message: title,
       type: icon === 'success' ? 'success' : 'text',
       duration,
@@ -30,7 +35,7 @@ export const vantUi: UiDriver = {
   },
   showLoading(title) {
     if (slot?.kind === 'toast') return;
-    const handle = showLoadingToast({ message: title, duration: 0, forbidClick: false });
+    const handle = showLoadingToast({ ...TOAST_A11Y, message: title, duration: 0, forbidClick: false });
     slot = { kind: 'loading', handle };
   },
   hideLoading() {
