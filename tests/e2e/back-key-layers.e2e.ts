@@ -19,7 +19,7 @@ describe('the back key after a layer it closed', () => {
     expect(await heading(page, '员工列表').isVisible()).toBe(true);
     await page.goBack();
     await heading(page, '业务').waitFor();
-    expect(await server.requests('POST user/staff/delete')).toEqual([]);
+    expect(await server.requests('user/staff/delete')).toEqual([]);
 
     await button(page, '电站管理').click();
     await heading(page, '站点管理').waitFor();
