@@ -89,6 +89,28 @@ describe('page frame', () => {
     expect(events).toEqual(['bottom', 'bottom']);
   });
 
+  it('takes no second half of the double tap that showed it again, as back from the screen above', async () => {
+    const { wrapper } = await mountFrame('pages/business/aggregate/staff/staff');
+    const tap = (el: Element) => {
+      const at = { bubbles: true, clientX: 200, clientY: 700 };
+      el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch' }));
+      el.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+    };
+    const row = wrapper.element.firstElementChild as Element;
+    const taken = vi.fn();
+    row.addEventListener('click', taken);
+    tap(row);
+    expect(taken).toHaveBeenCalledOnce();
+
+    await wrapper.setProps({ visible: false });
+    // The first tap, on the screen above, closes it.
+    tap(document.body.appendChild(document.createElement('button')));
+    await wrapper.setProps({ visible: true });
+    tap(row);
+    expect(taken).toHaveBeenCalledOnce();
+    wrapper.unmount();
+  });
+
   it('offers a retry when the screen code cannot be fetched, and shows the screen once it can', async () => {
     screens.failures = 1;
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -37,19 +37,22 @@ describe('isSecondTap', () => {
 });
 
 describe('useTapGuard', () => {
-  const tap = (el: Element, detail = 1) => {
+  const press = (el: Element) =>
     el.dispatchEvent(
       new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', clientX: 200, clientY: 700 }),
     );
+  const tap = (el: Element, detail = 1) => {
+    press(el);
     el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
   };
 
+  const frame = () => {
+    const el = document.body.appendChild(document.createElement('div'));
+    el.addEventListener('click', useTapGuard().click, true);
+    return el;
+  };
+
   it("keeps a new screen from the second tap of a dialog's button, and from nothing after it", () => {
-    const frame = () => {
-      const el = document.body.appendChild(document.createElement('div'));
-      el.addEventListener('click', useTapGuard().click, true);
-      return el;
-    };
     frame();
     // A dialog over the first screen, outside its frame, whose button opens a second screen.
     tap(document.body.appendChild(document.createElement('button')));
@@ -62,5 +65,17 @@ describe('useTapGuard', () => {
     button.click();
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(taken).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a click of the keyboard or of a script on a new screen, after a press there that made no click', () => {
+    frame();
+    tap(document.body.appendChild(document.createElement('button')));
+    const button = frame().appendChild(document.createElement('button'));
+    const taken = vi.fn();
+    button.addEventListener('click', taken);
+    // The finger lands where the first tap did and slides off: a scroll, no click.
+    press(button);
+    button.click();
+    expect(taken).toHaveBeenCalledOnce();
   });
 });

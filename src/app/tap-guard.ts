@@ -13,9 +13,9 @@ export const DOUBLE_TAP_SLOP = 48;
 
 /**
  * Whether a click on a screen shown at `shownAt` is the second half of a double tap or double click
- * whose first half began before the screen was shown, most often the tap that opened it: the screen
- * must not take it, or a double tap on "下一步" would also tap whatever the new screen has at that
- * spot. A mouse's double click the browser counts itself (`clickCount`, the click's `detail`); a
+ * whose first half began before the screen was shown, most often the tap that opened it or went
+ * back to it: the screen must not take it, or a double tap on "下一步" would also tap whatever the
+ * new screen has at that spot. A mouse's double click the browser counts itself (`clickCount`, the click's `detail`); a
  * finger's is told by time and place.
  */
 export function isSecondTap(
@@ -52,15 +52,20 @@ function notePress(event: PointerEvent) {
 
 /**
  * The tap guard of one screen frame, made when the screen opens: `click` is the frame's capture
- * listener. The first guard starts noting presses, for the app's life.
+ * listener, and `shown` is called each time the screen is shown again (by back or a tab switch),
+ * which takes no second half of the double tap that revealed it either. The first guard starts
+ * noting presses, for the app's life.
  */
 export function useTapGuard() {
   if (!listening) {
     document.addEventListener('pointerdown', notePress, true);
     listening = true;
   }
-  const shownAt = performance.now();
+  let shownAt = performance.now();
   return {
+    shown() {
+      shownAt = performance.now();
+    },
     click(event: MouseEvent) {
       // A click of the keyboard or of a script (detail 0) follows no press of its own.
       if (event.detail === 0 || !press) return;

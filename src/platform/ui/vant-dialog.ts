@@ -5,7 +5,7 @@ import type { ModalOptions } from './types';
 // The dialog and its buttons: a chunk of their own, fetched at the first confirmation, so the
 // first screen does not carry them.
 
-/** Resolves true on OK, false on cancel or when closed from outside. */
+/** Resolves true on OK, false on cancel; a close from outside (`closeDialog`) settles nothing. */
 export async function confirmDialog({
   title,
   content,
