@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { getDate } from '@/common/date';
 import { ROUTES } from '@/common/routes';
-import { back, getCurrentPages, open, startPullDownRefresh, type PageInstance } from '@/platform';
+import { back, getCurrentPages, startPullDownRefresh, switchTab, type PageInstance } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import { summaryBoxes } from './settle';
 import Settle from './settle.vue';
@@ -40,7 +40,8 @@ describe('partner settlements', () => {
         { merchantId: 2, merchantName: '绿港充电' },
       ],
     });
-    open(`/${ROUTES.aggregate}`);
+    // Opened over the 管理 tab, whose menu opens it.
+    switchTab(`/${ROUTES.aggregate}`);
     ({ wrapper, page: screen } = await mountScreen(Settle, ROUTES.settle));
   });
   afterEach(() => wrapper.unmount());
