@@ -37,11 +37,11 @@ describe('tab strip', () => {
     expect(
       wrapper
         .findAll('[role="tabpanel"]')
-        .map((p) => [p.text(), p.attributes('aria-label'), p.element.tabIndex]),
+        .map((p) => [p.text(), p.attributes('aria-label'), p.attributes('tabindex')]),
     ).toEqual([
-      ['一', '概况', 0],
-      ['二', '信息', 0],
-      ['三', '电桩', 0],
+      ['一', '概况', '0'],
+      ['二', '信息', '0'],
+      ['三', '电桩', '0'],
     ]);
     expect(wrapper.find('.tab.current').text()).toBe('概况');
   });
