@@ -1,5 +1,5 @@
 import { HOME_API } from './api-paths/home';
-import { useLoader } from './loader';
+import { useFigures } from './figures';
 import { asFields, type Unchecked } from './narrow';
 import type { DeviceCounts } from './types';
 import { ACCENT } from './constants';
@@ -45,6 +45,6 @@ export const readDeviceCounts = (data: unknown): DeviceAnswer => asFields<Device
 
 /** The loader of `home/device`: the charger counts by state. */
 export function useDeviceCounts() {
-  const loader = useLoader({ read: readDeviceCounts, initial: {} as DeviceAnswer });
+  const loader = useFigures({ read: readDeviceCounts, initial: {} as DeviceAnswer });
   return { ...loader, load: () => loader.load(HOME_API.device) };
 }

@@ -32,6 +32,8 @@ describe('doRequest', () => {
     { status: 404, toast: '发生未知错误，请联系客服', duration: 3000 },
     { status: 500, toast: '发生未知错误，请联系客服', duration: 3000 },
     { status: 401, toast: '用户未登录', duration: 3000 },
+    { status: 431, toast: '搜索内容过长，请缩短后重试', duration: 3000 },
+    { status: 414, toast: '搜索内容过长，请缩短后重试', duration: 3000 },
   ])(
     'HTTP $status shows "$toast" for $duration ms and never calls back',
     async ({ status, toast, duration }) => {

@@ -17,7 +17,11 @@ export const TEXTS = {
   unauthorized: '用户未登录',
   unknown: '发生未知错误，请联系客服',
   offline: '系统维护中，连接服务器失败',
+  tooLong: '搜索内容过长，请缩短后重试',
 } as const;
+
+// A request whose address (the query of a GET) is longer than the server reads.
+const TOO_LONG_STATUSES = [414, 431];
 
 /** Whether an answer's `code` means success: 0 or "0" by value, nothing else. */
 export function isOk(res: { code?: unknown } | null | undefined): boolean {
@@ -124,7 +128,8 @@ export function doRequest<T = unknown>(
       openSignIn();
       return 'failed';
     }
-    showToast({ title: TEXTS.unknown, icon: 'none', duration: 3000 });
+    const title = TOO_LONG_STATUSES.includes(res.status) ? TEXTS.tooLong : TEXTS.unknown;
+    showToast({ title, icon: 'none', duration: 3000 });
     return 'failed';
   });
 }

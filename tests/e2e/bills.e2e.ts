@@ -126,6 +126,38 @@ describe('bills', () => {
     }
   });
 
+  it('a tab opened offline says its totals failed; a 3,000-character paste searches with what the server reads', async () => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    await openMenuTile(page, '个人账单', '账单管理');
+    await expect.poll(() => totals(page)).toMatch(/^待结算金额\S+元账单数\d+单$/);
+    await server.fault({ kind: 'drop', path: 'bill/' });
+    await page.getByRole('tab', { name: '待扣款订单' }).click();
+    await page.getByText('系统维护中，连接服务器失败').waitFor();
+    await expect.poll(() => totals(page)).toBe('未扣款金额加载失败账单数加载失败');
+    await server.clearFaults();
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/bill/list?'))
+        sent.push(new URL(r.url()).searchParams.get('stationName') ?? '');
+    });
+    await page.locator('.page-frame:visible').getByRole('button', { name: '搜索' }).click();
+    const drawer = page.getByRole('dialog', { name: '搜索' });
+    const field = drawer.getByPlaceholder('输入站点名称');
+    await field.focus();
+    await page.keyboard.insertText('黄龙体育中心'.repeat(500));
+    expect(await field.inputValue()).toBe('黄龙体育中心'.repeat(17).slice(0, 100));
+    await drawer.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent.every((name) => name.length === 100)).toBe(true);
+    // No station has such a name: the server answers an empty list, not an error.
+    await expect.poll(() => text(page, '.page-frame:visible .loading-text')).toBe('没有更多数据了');
+    await page.getByText('加载中').waitFor({ state: 'hidden' });
+    expect([await cardHeadings(page), await totals(page)]).toEqual([[], '未扣款金额0.00元账单数暂无单']);
+    expect(await page.getByText('发生未知错误，请联系客服').count()).toBe(0);
+  });
+
   it('the account without "bill:settle" sees no "结算"', async () => {
     const { page, server } = phone;
     const target = (await server.api<Paged>(`bill/list?${personal(1)}`)).data.data[0].billNo;

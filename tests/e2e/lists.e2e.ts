@@ -75,6 +75,17 @@ describe('station list', () => {
     await keepScreenshot(page, 'station-list');
   });
 
+  it('totals whose counts fail say so, not 0', async () => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    await server.fault({ kind: 'refuse', path: 'home/device', message: '统计服务繁忙' });
+    await openMenuEntry(page, '电站管理', '站点管理');
+    await page.getByText('统计服务繁忙').waitFor();
+    await expect
+      .poll(async () => (await screen(page).locator('.total-box').allTextContents()).map(flat))
+      .toEqual(['站点总数加载失败', '电桩总数加载失败', '交流电桩加载失败', '直流电桩加载失败']);
+  });
+
   it('narrows by the drawer, pages to the end, and starts over on "取消"', async () => {
     const { page, server } = phone;
     await phone.signIn('admin');

@@ -15,6 +15,7 @@ import {
 import {
   applyPage,
   footerText,
+  readPageInfo,
   type AnswerForm,
   type LoadingType,
   type PageKind,
@@ -63,6 +64,11 @@ export interface PagedList<Row> {
   /** A request of this list is in flight. */
   busy: Readonly<Ref<boolean>>;
   /**
+   * `pageInfo.total` of the latest code-0 answer (a tab's count), also one `applies` turned away;
+   * 0 before the first and after `clear`; null when a request failed with no answer since then.
+   */
+  total: Readonly<Ref<number | null>>;
+  /**
    * Asks the first page (confirm, reset with reload, a status cell); its answer replaces the rows
    * and drops the answer of any request sent before it. `clear` empties the rows at once.
    */
@@ -92,6 +98,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const page = ref(1);
   const loadingType = ref<LoadingType>(0);
   const busy = ref(false);
+  // The list's own count: what was last answered, or whether the latest request failed unanswered.
+  const answeredTotal = ref<number | null>(null);
+  const failed = ref(false);
   // Only the answer of the latest request is applied.
   const answers = latestOnly();
 
@@ -110,6 +119,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     const current = answers.take();
     const asked = page.value;
     busy.value = true;
+    failed.value = false;
     const query = { ...options.query(), page: asked };
     return fetchLatest(options.path, (data) => data, current, { query }).then((got) => {
       // The indicator a next page turned on goes off with it, also when a reload overtook it.
@@ -117,15 +127,23 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       const { outcome } = got;
       if (outcome === 'dropped') return outcome;
       busy.value = false;
-      if (outcome === 'ok') options.onAnswer?.(asRecord(got.data), kind);
+      if (outcome === 'ok') {
+        answeredTotal.value = readPageInfo(got.data).total;
+        options.onAnswer?.(asRecord(got.data), kind);
+      } else failed.value = true;
       if (options.applies && !options.applies()) return outcome;
       set(applyPage(state(), { outcome, data: got.data }, { form, kind, asked, row: options.row }));
       return outcome;
     });
   }
 
-  function reload({ clear = false } = {}) {
-    if (clear) rows.value = [];
+  function clear() {
+    rows.value = [];
+    answeredTotal.value = null;
+  }
+
+  function reload({ clear: empty = false } = {}) {
+    if (empty) clear();
     page.value = 1;
     // The station form's first page does not touch the footer: the reload sets it back to 0.
     if (form === 'station') loadingType.value = 0;
@@ -165,10 +183,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     loadingType: readonly(loadingType),
     footer: computed(() => footerText(loadingType.value)),
     busy: readonly(busy),
+    total: computed(() => answeredTotal.value ?? (failed.value ? null : 0)),
     reload,
     loadMore,
     pullDown,
     restart: () => void (page.value = 1),
-    clear: () => void (rows.value = []),
+    clear,
   };
 }

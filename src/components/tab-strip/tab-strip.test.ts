@@ -33,7 +33,16 @@ describe('tab strip', () => {
       ['meg', '信息'],
       ['pile', '电桩'],
     ]);
-    expect(wrapper.findAll('[role="tabpanel"]').map((p) => p.text())).toEqual(['一', '二', '三']);
+    // Each page scrolls: named and in the tab order, so a keyboard can scroll one with nothing focusable.
+    expect(
+      wrapper
+        .findAll('[role="tabpanel"]')
+        .map((p) => [p.text(), p.attributes('aria-label'), p.attributes('tabindex')]),
+    ).toEqual([
+      ['一', '概况', '0'],
+      ['二', '信息', '0'],
+      ['三', '电桩', '0'],
+    ]);
     expect(wrapper.find('.tab.current').text()).toBe('概况');
   });
 

@@ -194,14 +194,21 @@ describe('personal bill list', () => {
     expect([headings(), footer()]).toEqual([['用户N1'], '没有更多数据了']);
   });
 
-  it('a tab tap reloads that tab with its totals; a refused count keeps the totals and says why', async () => {
+  it('a tab tap reloads that tab with its totals; totals never answered say they failed, answered ones stay', async () => {
     await fake.http.last('bill/count').reply({ code: 0, data: { billNum: 5, billAmount: '10.00' } });
+    // Offline: the tab's list and totals both fail.
+    await tab('待扣款订单')?.trigger('click');
+    expect(pick(fake.http.last('bill/list').path, 'queryType', 'page')).toEqual(['2', '1']);
+    await fake.http.last('bill/list').fail();
+    await fake.http.last('bill/count').fail();
+    expect(fake.ui.lastToast()).toBe('系统维护中，连接服务器失败');
+    expect(wrapper.find('.total-boxes').text()).toBe('未扣款金额加载失败账单数加载失败');
     await tab('已结算账单')?.trigger('click');
-    expect(pick(fake.http.last('bill/list').path, 'queryType', 'page')).toEqual(['3', '1']);
     await fake.http.last('bill/count').reply({ code: 9, message: '统计服务繁忙' });
     expect(fake.ui.lastToast()).toBe('统计服务繁忙');
-    expect(wrapper.find('.total-boxes').text()).toBe('已完成金额0.00元账单数暂无单');
+    expect(wrapper.find('.total-boxes').text()).toBe('已完成金额加载失败账单数加载失败');
     await tab('待结算账单')?.trigger('click');
+    await fake.http.last('bill/count').reply({ code: 9, message: '统计服务繁忙' });
     expect(wrapper.find('.total-boxes').text()).toBe('待结算金额10.00元账单数5单');
   });
 
@@ -250,7 +257,7 @@ describe('enterprise and partner bill lists', () => {
     await reachBottom();
     expect(fake.http.requests).toHaveLength(3);
 
-    // A search puts both counts back to 0 at once; a refused answer leaves its label there.
+    // A search puts both counts back to 0 at once; a refused answer, with nothing answered since, says so.
     await openDrawer();
     await typeInto('输入企业名称', '物流');
     await tapInDrawer('搜索');
@@ -265,7 +272,7 @@ describe('enterprise and partner bill lists', () => {
     ]);
     await s1.reply(pageOf([bill('U1')], 1, 1, 1));
     await s2.reply({ code: 5, message: '查询失败' });
-    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['未支付(1)', '已支付(0)']);
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['未支付(1)', '已支付(加载失败)']);
     expect(fake.ui.lastToast()).toBe('查询失败');
   });
 

@@ -24,16 +24,18 @@ describe('bill list texts', () => {
     [{ billNum: 12, billAmount: 0 }, '暂无元', '12单'],
     [{ billNum: '3', billAmount: '' }, '暂无元', '3单'],
     [{ billNum: 5, billAmount: '318.40' }, '318.40元', '5单'],
+    [null, '加载失败', '加载失败'],
   ])('totals %j show %s and %s', (totals, amount, count) => {
     expect(totalsText(totals)).toEqual({ amount, count });
   });
 
   it.each([
-    [undefined, '未支付(0)'],
-    [0, '未支付(0)'],
-    [37, '未支付(37)'],
-  ])('a tab count %j reads %s', (count, label) => {
-    expect(countedLabel('未支付', count)).toBe(label);
+    [{ billNum: undefined }, '未支付(0)'],
+    [{ billNum: 0 }, '未支付(0)'],
+    [{ billNum: 37 }, '未支付(37)'],
+    [null, '未支付(加载失败)'],
+  ])('a tab count %j reads %s', (totals, label) => {
+    expect(countedLabel('未支付', totals)).toBe(label);
   });
 });
 

@@ -1,5 +1,6 @@
 import { asFields, asText, type Unchecked } from '@/common/narrow';
 import { BILL_API } from '@/common/api-paths/bill';
+import { FIGURE_TEXTS } from '@/common/figures';
 import { ROUTES } from '@/common/routes';
 import type {
   BillCount,
@@ -73,17 +74,18 @@ export function serialText(value: unknown): string {
   return `${shownOr(value, '0')}号桩`;
 }
 
-/** The totals boxes of the personal list's active tab. */
-export function totalsText(totals: Unchecked<BillCount>): {
+/** The totals boxes of the personal list's active tab; null: their load failed, nothing answered. */
+export function totalsText(totals: Unchecked<BillCount> | null): {
   amount: string;
   count: string;
 } {
+  if (!totals) return { amount: FIGURE_TEXTS.failed, count: FIGURE_TEXTS.failed };
   return { amount: `${shownOr(totals.billAmount, '暂无')}元`, count: `${shownOr(totals.billNum, '暂无')}单` };
 }
 
-/** A tab label with its count in parentheses, 0 when missing. */
-export function countedLabel(label: string, count: unknown): string {
-  return `${label}(${shownOr(count, '0')})`;
+/** A tab label with its count in parentheses, 0 when missing; null: the count failed to load. */
+export function countedLabel(label: string, totals: Unchecked<BillCount> | null): string {
+  return `${label}(${totals ? shownOr(totals.billNum, '0') : FIGURE_TEXTS.failed})`;
 }
 
 const FIELDS = {

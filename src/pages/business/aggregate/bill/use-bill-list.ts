@@ -1,11 +1,9 @@
-import { reactive } from 'vue';
-import { useLoader } from '@/common/loader';
+import { useFigures } from '@/common/figures';
 import type { Unchecked } from '@/common/narrow';
 import type { BillCount } from '@/common/types';
 import type { ListCard } from '@/components/list-screen/list-card';
 import { useListScreen } from '@/components/list-screen/use-list-screen';
 import { useMerchants } from '@/components/operator-filter/use-merchants';
-import { readPageInfo } from '@/components/paged-list/paged-list';
 import { onShow } from '@/platform';
 import { readTotals, tabQuery, type BillListConfig, type BillListQuery } from './bill-list';
 
@@ -18,8 +16,7 @@ const FRESH_TOTALS: Unchecked<BillCount> = { billNum: 0, billAmount: '0.00' };
 export function useBillList(config: BillListConfig) {
   const indexes = config.tabs.map((_, i) => i);
   // With a count request a tab's totals are its latest count answer; else its list's row total.
-  const counts = indexes.map(() => useLoader({ read: readTotals, initial: FRESH_TOTALS }));
-  const listTotals = reactive(indexes.map(() => 0));
+  const counts = indexes.map(() => useFigures({ read: readTotals, initial: FRESH_TOTALS }));
   const { search, tabs } = useListScreen<BillListQuery, number, ListCard>({
     initial: () => config.initialQuery(),
     reset: 'only',
@@ -32,14 +29,12 @@ export function useBillList(config: BillListConfig) {
         // Read as each request is sent: it carries the filters of that moment and its own tab key.
         query: () => ({ ...query.value, [config.keyField]: config.tabs[i].key }),
         row: (record) => config.card(record, config.tabs[i]),
-        onAnswer: config.countPath ? undefined : (data) => void (listTotals[i] = readPageInfo(data).total),
       }),
       onPullDown: queryCount,
     },
-    // A search starts every tab's totals over, then asks its page and its totals.
+    // A search starts every tab's totals over (its list's with its rows), then asks its page and its totals.
     onSearch(reload, i) {
       counts[i].reset();
-      listTotals[i] = 0;
       reload();
       queryCount(i);
     },
@@ -54,8 +49,11 @@ export function useBillList(config: BillListConfig) {
     );
   }
 
-  function totals(i: number): Unchecked<BillCount> {
-    return config.countPath ? counts[i].data.value : { billNum: listTotals[i], billAmount: '0.00' };
+  /** A tab's totals as shown; null when their load failed with nothing answered. */
+  function totals(i: number): Unchecked<BillCount> | null {
+    if (config.countPath) return counts[i].shown.value;
+    const billNum = tabs.lists[i].total.value;
+    return billNum === null ? null : { billNum, billAmount: '0.00' };
   }
 
   /** A tab's first page, then its totals, without waiting between them. */

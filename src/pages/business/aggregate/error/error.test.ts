@@ -213,10 +213,10 @@ describe('fault list answers', () => {
       },
     ],
     [
-      'a refused answer changes neither count nor rows; the same page is asked again',
+      'a refused answer changes no answered count nor rows, and says so of a count never answered; the same page is asked again',
       [['reply', 0, 0, [1, 3, 40]], ['refuse', 1, 0], ['bottom'], ['refuse', 0, 1]],
       {
-        labels: ['待处理（40）', '已处理（0）'],
+        labels: ['待处理（40）', '已处理（加载失败）'],
         titles: ['o1a', 'o1b'],
         footer: '上拉显示更多',
         next: '0 2',

@@ -1,3 +1,4 @@
+import { FIGURE_TEXTS } from '@/common/figures';
 import { asText, type Unchecked } from '@/common/narrow';
 import type { ChargerFault, FaultQuery, FaultStatus } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
@@ -31,9 +32,9 @@ export function tabQuery(query: FaultQuery, tab: FaultTab): FaultQuery {
   return { ...query, status };
 }
 
-/** A tab's label with its count in full-width parentheses: "待处理（3）". */
-export function tabLabel(label: string, count: number): string {
-  return `${label}（${count}）`;
+/** A tab's label with its count in full-width parentheses: "待处理（3）"; null: the count failed to load. */
+export function tabLabel(label: string, count: number | null): string {
+  return `${label}（${count ?? FIGURE_TEXTS.failed}）`;
 }
 
 /** One fault as received; a missing or odd value leaves its line empty. */

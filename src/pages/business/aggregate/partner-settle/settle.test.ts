@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { getDate } from '@/common/date';
 import { ROUTES } from '@/common/routes';
-import { back, getCurrentPages, open, type PageInstance } from '@/platform';
+import { back, getCurrentPages, startPullDownRefresh, switchTab, type PageInstance } from '@/platform';
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/testing/fake-platform';
 import { summaryBoxes } from './settle';
 import Settle from './settle.vue';
@@ -20,6 +20,7 @@ describe('settlement totals', () => {
       { settNum: 12, settChargeFee: '0.00', settServiceFee: '31.20', settBespeakFee: 5 },
       ['12单', '0.00元', '31.20元', '5元'],
     ],
+    [null, ['加载失败', '加载失败', '加载失败', '加载失败']],
   ])('%j shows %j', (summary, values) => {
     expect(summaryBoxes(summary).map((b) => b.value)).toEqual(values);
   });
@@ -39,7 +40,8 @@ describe('partner settlements', () => {
         { merchantId: 2, merchantName: '绿港充电' },
       ],
     });
-    open(`/${ROUTES.aggregate}`);
+    // Opened over the 管理 tab, whose menu opens it.
+    switchTab(`/${ROUTES.aggregate}`);
     ({ wrapper, page: screen } = await mountScreen(Settle, ROUTES.settle));
   });
   afterEach(() => wrapper.unmount());
@@ -87,6 +89,21 @@ describe('partner settlements', () => {
     back(1);
     await flushPromises();
     expect(fake.http.requests.length).toBe(before);
+  });
+
+  it('totals that fail with nothing answered say so; a later answer replaces that, a later failure keeps it', async () => {
+    await fake.http.last('settle/data').fail();
+    expect(wrapper.find('.total-boxes').text()).toBe(
+      '结算订单数加载失败电费总额加载失败服务费总额加载失败预约费总额加载失败',
+    );
+    startPullDownRefresh();
+    await fake.http.last('settle/data').reply({ code: 0, data: { settNum: 0, settChargeFee: '1.50' } });
+    expect(wrapper.find('.total-boxes').text()).toBe(
+      '结算订单数0单电费总额1.50元服务费总额0.00元预约费总额0.00元',
+    );
+    startPullDownRefresh();
+    await fake.http.last('settle/data').fail();
+    expect(wrapper.find('.total-boxes').text()).toContain('电费总额1.50元');
   });
 
   it('a search by operator empties the cards at once and narrows the list, not the totals', async () => {

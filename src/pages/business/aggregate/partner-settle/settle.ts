@@ -1,3 +1,4 @@
+import { FIGURE_TEXTS } from '@/common/figures';
 import type { Unchecked } from '@/common/narrow';
 import type { SettleQuery, SettlementRow, SettleSummary } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
@@ -14,14 +15,18 @@ export interface SummaryBox {
   value: string;
 }
 
-/** The four totals boxes: a count with "单" (0 when missing or zero), amounts with "元" ("0.00"). */
-export function summaryBoxes(summary: Unchecked<SettleSummary>): SummaryBox[] {
-  const amount = (v: unknown) => `${shownOr(v, '0.00')}元`;
+/**
+ * The four totals boxes: a count with "单" (0 when missing or zero), amounts with "元" ("0.00");
+ * null: their load failed with nothing answered.
+ */
+export function summaryBoxes(summary: Unchecked<SettleSummary> | null): SummaryBox[] {
+  const shown = (v: unknown, zero: string, unit: string) =>
+    summary ? `${shownOr(v, zero)}${unit}` : FIGURE_TEXTS.failed;
   return [
-    { label: '结算订单数', value: `${shownOr(summary.settNum, '0')}单` },
-    { label: '电费总额', value: amount(summary.settChargeFee) },
-    { label: '服务费总额', value: amount(summary.settServiceFee) },
-    { label: '预约费总额', value: amount(summary.settBespeakFee) },
+    { label: '结算订单数', value: shown(summary?.settNum, '0', '单') },
+    { label: '电费总额', value: shown(summary?.settChargeFee, '0.00', '元') },
+    { label: '服务费总额', value: shown(summary?.settServiceFee, '0.00', '元') },
+    { label: '预约费总额', value: shown(summary?.settBespeakFee, '0.00', '元') },
   ];
 }
 

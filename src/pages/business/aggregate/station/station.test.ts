@@ -41,12 +41,13 @@ describe('station rows', () => {
     expect(stationRow(record)).toMatchObject(shown);
   });
 
-  it('shows the totals as received, 0 before the answer', () => {
+  it('shows the totals as received, 0 before the answer, and a failed load as one', () => {
     expect([
       totalText({}, 'stationNum'),
       totalText({ stationNum: 12 }, 'stationNum'),
       totalText({ chargerNum: null }, 'chargerNum'),
-    ]).toEqual(['0', '12', '0']);
+      totalText(null, 'chargerNum'),
+    ]).toEqual(['0', '12', '0', '加载失败']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { readDeviceCounts, STATE_COLORS, type StateField } from '@/common/device-states';
+import { FIGURE_TEXTS } from '@/common/figures';
 import { asRecord, asText, type Unchecked } from '@/common/narrow';
 import { shareText } from '@/common/shares';
 import type { DeviceCounts, StationQuery, StationSummary } from '@/common/types';
@@ -49,8 +50,12 @@ export const STATION_TOTALS = [
   { label: '直流电桩', field: 'directNum', unit: '台' },
 ] as const;
 
-/** A total shown as received; 0 until the answer has come, and for an odd value. */
-export function totalText(device: Unchecked<DeviceCounts>, field: keyof DeviceCounts): string {
+/**
+ * A total shown as received; 0 until the answer has come, and for an odd value; null: the counts
+ * failed to load with nothing answered.
+ */
+export function totalText(device: Unchecked<DeviceCounts> | null, field: keyof DeviceCounts): string {
+  if (!device) return FIGURE_TEXTS.failed;
   const v = device[field];
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0';
 }

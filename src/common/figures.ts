@@ -1,0 +1,41 @@
+import { computed, ref, type Ref } from 'vue';
+import { useLoader, type Loader, type LoaderOptions } from './loader';
+
+export const FIGURE_TEXTS = {
+  /** In place of a figure whose load failed before any answer came: never a zero it was not sent. */
+  failed: '加载失败',
+} as const;
+
+export interface Figures<T> extends Loader<T> {
+  /**
+   * What the figures show: the latest answer, `initial` while the first is on its way, and null
+   * when the load failed (refused or no answer) with no answer since the last reset.
+   */
+  shown: Readonly<Ref<T | null>>;
+}
+
+/**
+ * The loader of figures shown beside a list (totals, counts). Like the list, a failed reload keeps
+ * what an earlier answer showed; but a failure with nothing answered says so instead of zeros.
+ */
+export function useFigures<T>(options: LoaderOptions<T>): Figures<T> {
+  const answered = ref(false);
+  const loader = useLoader<T>({
+    ...options,
+    apply(value) {
+      answered.value = true;
+      options.apply?.(value);
+    },
+  });
+  const shown = computed(() =>
+    loader.state.value === 'failed' && !answered.value ? null : loader.data.value,
+  );
+  return {
+    ...loader,
+    shown,
+    reset() {
+      answered.value = false;
+      loader.reset();
+    },
+  };
+}
