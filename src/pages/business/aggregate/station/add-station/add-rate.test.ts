@@ -77,7 +77,8 @@ async function openStep() {
   const issue = () => wrapper.findAll('button.rate-btn').find((b) => b.text() === '批量下发')!;
   const tab = (name: string) => wrapper.findAll('[role="tab"]').find((b) => b.text() === name)!;
   const drawer = () => new DOMWrapper(page.el?.querySelector('.scheme-drawer'));
-  const popup = () => new DOMWrapper(document.body.querySelector('.centred-popup'));
+  // Popups are drawn at the end of the body, where an earlier test's may still stand.
+  const popup = () => new DOMWrapper([...document.body.querySelectorAll('.centred-popup')].at(-1));
   const parking = () => wrapper.get('#park-fee');
   const finish = () => wrapper.get('button.wizard-next').trigger('click');
   return { ...fake, wrapper, button, issue, tab, drawer, popup, parking, finish };
@@ -141,6 +142,24 @@ describe('rate step', () => {
     pressBack();
     await wrapper.vm.$nextTick();
     expect(popup().isVisible()).toBe(false);
+  });
+
+  it('"查看" of another scheme opens the popup without the last one shown, while it loads and after it fails', async () => {
+    const { http, button, popup } = await openStep();
+    await http.last('station/rate/1001').reply(ok([record({ type: 0 })]));
+    await button('查看预约费').trigger('click');
+    await http
+      .last('charger/rate/detailByRateId?rateId=1')
+      .reply(
+        ok({ name: '预约方案', typeName: '预约费', modelName: '统一计费', type: 1, item: [{ rate: 2 }] }),
+      );
+    expect(popup().text()).toContain('预约方案');
+    pressBack();
+    await button('查看服务费').trigger('click');
+    const shown = () => [popup().text(), popup().findAll('td').length];
+    expect(shown()).toEqual([expect.not.stringContaining('预约方案'), 0]);
+    await http.last('charger/rate/detailByRateId?rateId=201').reply(refused('费率方案不存在'));
+    expect(shown()).toEqual([expect.not.stringContaining('预约方案'), 0]);
   });
 
   it('lists at most fifteen schemes of a kind, "已绑定" for the bound one by value', async () => {
