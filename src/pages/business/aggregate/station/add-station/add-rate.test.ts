@@ -61,12 +61,12 @@ describe('loading the bindings', () => {
     expect(after.dc.chargeFeeId).toBe(dcCharge);
   });
 
-  it('keeps the tab and the typed parking text through the reload after a binding', () => {
-    const after = applyBindings(start, readBindings([record({ type: 0, chargeFeeId: 105 })]), {
-      type: 1,
-      parkFeeRemark: '刚输入',
-    });
-    expect(after.ac).toMatchObject({ type: 1, parkFeeRemark: '刚输入', chargeFeeId: 105 });
+  it.each<[string, Parameters<typeof applyBindings>[2], number, string]>([
+    ['the tab and the text kept', { type: 1, parkFeeRemark: '刚输入' }, 1, '刚输入'],
+    ['the text kept, the tab left to the answer', { parkFeeRemark: '' }, 0, ''],
+  ])('%s', (_, kept, tab, parking) => {
+    const after = applyBindings(dcSelected, readBindings([record({ type: 0, chargeFeeId: 105 })]), kept);
+    expect(after.ac).toMatchObject({ type: tab, parkFeeRemark: parking, chargeFeeId: 105 });
   });
 });
 
@@ -227,6 +227,48 @@ describe('rate step', () => {
       .reply(ok([record({ type: 0 }), record({ type: 1, chargeFeeId: 102 })]));
     expect(tab('直流桩').attributes('aria-selected')).toBe('true');
     expect((parking().element as HTMLInputElement).value).toBe('新的停车说明，免费2小时');
+  });
+
+  type Step = Awaited<ReturnType<typeof openStep>>;
+  it.each<[string, (step: Step) => Promise<unknown>]>([
+    ['while the first answer is on its way', async () => {}],
+    [
+      'after a failed load, before "重新加载"',
+      async ({ http, wrapper }) => {
+        await http.last('station/rate/1001').reply(refused('系统繁忙'));
+        await wrapper.get('[role="alert"] button').trigger('click');
+      },
+    ],
+  ])('keeps the parking text typed %s, and "完成" sends it', async (_, before) => {
+    const step = await openStep();
+    await before(step);
+    await step.parking().setValue('夜间免费');
+    await step.http.last('station/rate/1001').reply(ok([record({ type: 0 })]));
+    expect((step.parking().element as HTMLInputElement).value).toBe('夜间免费');
+    await step.finish();
+    expect(step.http.last('station/rate/bind/parkFee').json).toEqual({
+      parkFeeRemark: '夜间免费',
+      stationId: '1001',
+    });
+  });
+
+  it("after a binding shows the server's parking text until the user types, then keeps the typed one", async () => {
+    const { http, button, drawer, parking } = await openStep();
+    const bindAndReload = async (parkFeeRemark: string) => {
+      await button('绑定充电费费率').trigger('click');
+      await http.last('charger/rate/list').reply(ok({ data: [scheme(102)] }));
+      await drawer().get('.van-collapse-item__title').trigger('click');
+      await drawer().get('.scheme-btn').trigger('click');
+      await http.last('station/rate/bind').reply(ok());
+      await http.last('station/rate/1001').reply(ok([record({ type: 0, parkFeeRemark })]));
+    };
+    await http.last('station/rate/1001').reply(ok([record({ type: 0 })]));
+    await bindAndReload('另一台手机改的');
+    expect((parking().element as HTMLInputElement).value).toBe('另一台手机改的');
+    await parking().setValue('刚输入');
+    await bindAndReload('另一台手机改的');
+    await bindAndReload('又改了');
+    expect((parking().element as HTMLInputElement).value).toBe('刚输入');
   });
 
   it('issues the rates only after the confirm step', async () => {

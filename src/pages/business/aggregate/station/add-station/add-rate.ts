@@ -87,14 +87,14 @@ export interface RateSides {
 
 /**
  * The sides after a load of the bindings. An AC record replaces the AC side whole, and so selects
- * the AC tab; every other record replaces the DC side. An empty answer changes nothing. A reload
- * after a binding keeps the tab and the parking text the user has. The parking text is one per
- * station: without an AC record it is read from the DC one.
+ * the AC tab; every other record replaces the DC side. An empty answer changes nothing. What
+ * `kept` holds (the tab the user chose, the parking text typed) stands over the answer. The
+ * parking text is one per station: without an AC record it is read from the DC one.
  */
 export function applyBindings(
   sides: RateSides,
   bindings: readonly StationRateBinding[],
-  keep?: { type: StationRateBinding['type']; parkFeeRemark: string },
+  kept: Partial<Pick<StationRateBinding, 'type' | 'parkFeeRemark'>> = {},
 ): RateSides {
   let { ac, dc } = sides;
   let acCame = false;
@@ -105,7 +105,8 @@ export function applyBindings(
     } else dc = binding;
   }
   if (!acCame && dc !== sides.dc && dc.parkFeeRemark) ac = { ...ac, parkFeeRemark: dc.parkFeeRemark };
-  if (keep) ac = { ...ac, type: keep.type, parkFeeRemark: keep.parkFeeRemark };
+  if (kept.type !== undefined) ac = { ...ac, type: kept.type };
+  if (kept.parkFeeRemark !== undefined) ac = { ...ac, parkFeeRemark: kept.parkFeeRemark };
   return { ac, dc };
 }
 
