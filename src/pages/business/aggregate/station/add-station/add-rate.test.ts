@@ -70,8 +70,8 @@ describe('loading the bindings', () => {
   });
 });
 
-async function openStep() {
-  const fake = installFakePlatform({ authToken: 't' });
+async function openStep(resources = ['station:rate']) {
+  const fake = installFakePlatform({ authToken: 't', resources });
   const { wrapper, page } = await mountScreen(AddRate, ROUTES.addRate, { stationId: '1001' });
   const button = (name: string) => wrapper.get(`button[aria-label="${name}"]`);
   const issue = () => wrapper.findAll('button.rate-btn').find((b) => b.text() === '批量下发')!;
@@ -269,6 +269,16 @@ describe('rate step', () => {
     await bindAndReload('另一台手机改的');
     await bindAndReload('又改了');
     expect((parking().element as HTMLInputElement).value).toBe('刚输入');
+  });
+
+  it('opened by an account that may not bind rates, gives its place to the position step and says why', async () => {
+    const { http, ui, wrapper } = await openStep(['station:location']);
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      [ROUTES.addPosition, { stationId: '1001' }],
+    ]);
+    expect(ui.lastToast()).toBe('无此操作权限');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([]);
+    expect(http.paths()).toEqual([]);
   });
 
   it('issues the rates only after the confirm step', async () => {

@@ -12,11 +12,14 @@ import { sameCode } from '@/components/search-drawer/same-code';
 /** The drawer shows the first page of schemes and never asks for more. */
 export const SCHEME_PAGE = 15;
 
+/** The texts the rate step itself shows (the server's answers bring their own). */
 export const RATE_TEXTS = {
   unbound: '暂未绑定费率',
   issueTitle: '下发费率',
   issueContent: '批量下发费率到桩可能需要一段时间, 是否继续?',
   parkingHint: '请输入停车费',
+  /** The step opened from the address by an account that may not bind rates. */
+  notOffered: '无此操作权限',
 } as const;
 
 export const SIDE_TABS = [
