@@ -68,6 +68,16 @@ export function useWizardFlow() {
     next(route: LaterStep, stationId: string | number) {
       whileOnTop(() => openRoute(route, { stationId }));
     },
+    /**
+     * A station just made: the first step beneath becomes this station's, so its address names it
+     * and a reload there edits the station instead of making another; then the picture step.
+     */
+    made(stationId: string | number) {
+      whileOnTop(() => {
+        replaceRoute(ROUTES.addStation, { stationId });
+        openRoute(ROUTES.addImage, { stationId });
+      });
+    },
     /** "取消": the station list replaces this step; nothing is saved. */
     cancel() {
       replaceRoute(ROUTES.station);
