@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '@/common/routes';
 import type { StationRateBinding } from '@/common/types';
 import { getCurrentPages, pressBack } from '@/platform';
+import { namesMissingText } from '@/testing/accessible-name';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import { applyBindings, emptyBinding, readBindings, type RateSides } from './add-rate';
 import AddRate from './add-rate.vue';
@@ -99,6 +100,18 @@ describe('rate step', () => {
     expect(button('查看预约费').attributes('disabled') !== undefined).toBe(grey);
   });
 
+  it('names each button by the text it shows, then the fee it acts on', async () => {
+    const { wrapper } = await openStep();
+    expect(wrapper.findAll('.fee-row button[aria-label]').map((b) => b.attributes('aria-label'))).toEqual([
+      '查看预约费',
+      '绑定费率 预约费',
+      '查看充电费',
+      '绑定费率 充电费',
+      '查看服务费',
+    ]);
+    expect(namesMissingText(wrapper.element)).toEqual([]);
+  });
+
   it('a side without a charging rate cannot issue; before any binding every button is live', async () => {
     const { http, issue, button } = await openStep();
     expect(issue().attributes('disabled')).toBeUndefined();
@@ -165,7 +178,7 @@ describe('rate step', () => {
   it('lists at most fifteen schemes of a kind, "已绑定" for the bound one by value', async () => {
     const { http, button, drawer } = await openStep();
     await http.last('station/rate/1001').reply(ok([record({ type: 0, chargeFeeId: '5' })]));
-    await button('绑定充电费费率').trigger('click');
+    await button('绑定费率 充电费').trigger('click');
     const list = http.last('charger/rate/list');
     expect(list.path).toBe('charger/rate/list?page=1&size=15&type=2');
     await list.reply(
@@ -197,7 +210,7 @@ describe('rate step', () => {
 
     // Opened again for another kind, it starts empty and shows only that kind's answer.
     pressBack();
-    await button('绑定预约费费率').trigger('click');
+    await button('绑定费率 预约费').trigger('click');
     expect(drawer().findAll('.van-collapse-item')).toHaveLength(0);
   });
 
@@ -208,7 +221,7 @@ describe('rate step', () => {
       .reply(ok([record({ type: 0 }), record({ type: 1, chargeFeeId: null })]));
     await tab('直流桩').trigger('click');
     await parking().setValue('新的停车说明');
-    await button('绑定充电费费率').trigger('click');
+    await button('绑定费率 充电费').trigger('click');
     await http.last('charger/rate/list').reply(ok({ data: [scheme(102)] }));
     await drawer().get('.van-collapse-item__title').trigger('click');
     await drawer().get('.scheme-btn').trigger('click');
@@ -255,7 +268,7 @@ describe('rate step', () => {
   it("after a binding shows the server's parking text until the user types, then keeps the typed one", async () => {
     const { http, button, drawer, parking } = await openStep();
     const bindAndReload = async (parkFeeRemark: string) => {
-      await button('绑定充电费费率').trigger('click');
+      await button('绑定费率 充电费').trigger('click');
       await http.last('charger/rate/list').reply(ok({ data: [scheme(102)] }));
       await drawer().get('.van-collapse-item__title').trigger('click');
       await drawer().get('.scheme-btn').trigger('click');
