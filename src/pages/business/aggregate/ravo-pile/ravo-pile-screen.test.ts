@@ -25,12 +25,10 @@ it('names each state cell by what it shows, count then state, with its share', a
   const { wrapper } = await mountScreen(ChargerList, 'pages/business/aggregate/ravo-pile/ravo-pile', {
     chargerType: '0',
   });
-  await fake.http
-    .last('charger/device/0')
-    .reply({
-      code: 0,
-      data: { alternateNum: 34, free: 9, charging: 0, waiting: 1, bespeak: 2, offline: 3, error: 4 },
-    });
+  await fake.http.last('charger/device/0').reply({
+    code: 0,
+    data: { alternateNum: 34, free: 9, charging: 0, waiting: 1, bespeak: 2, offline: 3, error: 4 },
+  });
   const cells = wrapper.findAll('.statue-pile');
   expect(cells.map((c) => c.attributes('aria-label'))).toEqual([
     '9 空闲，占26.47%',
