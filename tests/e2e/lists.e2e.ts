@@ -252,7 +252,7 @@ describe('charger list', () => {
         if (r.url().includes('/api/charger/list')) asked.push(new URL(r.url()).searchParams);
       });
       await screen(page)
-        .getByRole('button', { name: /^故障 / })
+        .getByRole('button', { name: /^\d+ 故障，/ })
         .click();
       const faulty = await serverData<{ pageInfo: { total: number } }>(
         server.url,

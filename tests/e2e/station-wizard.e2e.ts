@@ -75,7 +75,7 @@ async function pickOnMap(page: Page) {
 }
 
 async function bindScheme(page: Page, row: string, scheme: string) {
-  await page.getByRole('button', { name: `绑定${row}费率` }).click();
+  await page.getByRole('button', { name: `绑定费率 ${row}` }).click();
   const drawer = page.getByRole('dialog', { name: '费率方案' });
   const panel = drawer.locator('.van-collapse-item', { hasText: scheme });
   await panel.getByRole('button', { name: scheme }).click();
@@ -122,6 +122,17 @@ describe('station wizard', () => {
     const added = page.waitForResponse((r) => r.url().endsWith('/api/station/add'));
     await button(page, '下一步').click();
     const { stationId } = ((await (await added).json()) as { data: { stationId: string } }).data;
+    await page.getByText('上传图片').waitFor();
+
+    // Back on the first step, the address names the station made: a reload there edits it.
+    await page.goBack();
+    await top(page).getByLabel('电站名称').waitFor();
+    expect(page.url()).toBe(`${server.url}/#/${ADD_STATION}?stationId=${stationId}`);
+    await page.reload();
+    await expect.poll(() => page.getByLabel('电站名称').inputValue()).toBe('西溪湿地北门充电站');
+    const updated = page.waitForResponse((r) => r.url().endsWith('/api/station/update'));
+    await button(page, '下一步').click();
+    await updated;
 
     await page.getByText('上传图片').waitFor();
     await uploadPicture(page);
@@ -239,7 +250,7 @@ describe('station wizard', () => {
     expect(await server.requests('station/images/save')).toEqual(['POST station/images/save']);
   });
 
-  it('ends at the position step for an account that may not bind rates', async () => {
+  it('ends at the position step for an account that may not bind rates, also opened at the rate step', async () => {
     const { page, server } = phone;
     await page.goto(server.url);
     await page.getByPlaceholder('输入账号').fill('zhangwei');
@@ -263,6 +274,13 @@ describe('station wizard', () => {
     await page.getByRole('heading', { name: '站点管理' }).waitFor();
     await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
     expect(await server.requests('station/gps/update')).toEqual(['POST station/gps/update']);
+
+    // Nor is the rate step offered from the address: the position step takes its place.
+    await openAddress(page, `${server.url}/#/${STEPS}/add-rate?stationId=1001`);
+    await page.getByText('无此操作权限').waitFor();
+    await top(page).getByText('站点位置').waitFor();
+    await expect.poll(() => page.url()).toBe(`${server.url}/#/${STEPS}/add-position?stationId=1001`);
+    expect(await page.getByRole('button', { name: /绑定费率|批量下发/ }).count()).toBe(0);
     expect(await server.requests('station/rate')).toEqual([]);
   });
 
@@ -286,7 +304,7 @@ describe('station wizard', () => {
         .toBe(true);
     }
     await top(page).getByRole('button', { name: '查看充电费' }).click();
-    await top(page).getByRole('button', { name: '绑定预约费费率' }).click();
+    await top(page).getByRole('button', { name: '绑定费率 预约费' }).click();
     expect(phone.errors).toEqual([]);
   });
 });

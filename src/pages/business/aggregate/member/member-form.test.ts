@@ -123,11 +123,11 @@ describe('fillFromDetail', () => {
 
 describe('loadBlock', () => {
   it.each([
-    [['ok', 'ok', 'ok'], ''],
+    [['ok', 'ok', 'ok'], null],
     [['ok', 'ok', 'loading'], '员工资料加载中，请稍候'],
     [['failed', 'ok', 'loading'], '员工资料未能全部加载，请重新加载后再保存'],
     [['ok', 'ok', 'failed'], '员工资料未能全部加载，请重新加载后再保存'],
-  ] as const)('%j → "%s"', (loads, text) => {
+  ] as const)('%j → %j', (loads, text) => {
     expect(loadBlock(loads)).toBe(text);
   });
 });

@@ -121,12 +121,12 @@ export const LOAD_TEXTS = {
 } as const;
 
 /**
- * Why the update form may not save yet, as its toast; "" once the detail, all roles and the
+ * Why the update form may not save yet, as its toast; null once the detail, all roles and the
  * member's roles have each answered code 0. Saving before would send empty keys or wipe the
  * member's roles.
  */
-export function loadBlock(loads: readonly LoadState[]): string {
+export function loadBlock(loads: readonly LoadState[]): string | null {
   // One not yet asked (the member's roles wait for all roles) is still on its way.
   const wait = saveWait(loads, 'awaited');
-  return wait === 'failed' ? LOAD_TEXTS.failed : wait ? LOAD_TEXTS.waiting : '';
+  return wait && (wait === 'failed' ? LOAD_TEXTS.failed : LOAD_TEXTS.waiting);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '@/common/routes';
 import type { StationRateBinding } from '@/common/types';
 import { getCurrentPages, pressBack } from '@/platform';
+import { namesMissingText } from '@/testing/accessible-name';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import { applyBindings, emptyBinding, readBindings, type RateSides } from './add-rate';
 import AddRate from './add-rate.vue';
@@ -61,23 +62,24 @@ describe('loading the bindings', () => {
     expect(after.dc.chargeFeeId).toBe(dcCharge);
   });
 
-  it('keeps the tab and the typed parking text through the reload after a binding', () => {
-    const after = applyBindings(start, readBindings([record({ type: 0, chargeFeeId: 105 })]), {
-      type: 1,
-      parkFeeRemark: '刚输入',
-    });
-    expect(after.ac).toMatchObject({ type: 1, parkFeeRemark: '刚输入', chargeFeeId: 105 });
+  it.each<[string, Parameters<typeof applyBindings>[2], number, string]>([
+    ['the tab and the text kept', { type: 1, parkFeeRemark: '刚输入' }, 1, '刚输入'],
+    ['the text kept, the tab left to the answer', { parkFeeRemark: '' }, 0, ''],
+  ])('%s', (_, kept, tab, parking) => {
+    const after = applyBindings(dcSelected, readBindings([record({ type: 0, chargeFeeId: 105 })]), kept);
+    expect(after.ac).toMatchObject({ type: tab, parkFeeRemark: parking, chargeFeeId: 105 });
   });
 });
 
-async function openStep() {
-  const fake = installFakePlatform({ authToken: 't' });
+async function openStep(resources = ['station:rate']) {
+  const fake = installFakePlatform({ authToken: 't', resources });
   const { wrapper, page } = await mountScreen(AddRate, ROUTES.addRate, { stationId: '1001' });
   const button = (name: string) => wrapper.get(`button[aria-label="${name}"]`);
   const issue = () => wrapper.findAll('button.rate-btn').find((b) => b.text() === '批量下发')!;
   const tab = (name: string) => wrapper.findAll('[role="tab"]').find((b) => b.text() === name)!;
   const drawer = () => new DOMWrapper(page.el?.querySelector('.scheme-drawer'));
-  const popup = () => new DOMWrapper(document.body.querySelector('.centred-popup'));
+  // Popups are drawn at the end of the body, where an earlier test's may still stand.
+  const popup = () => new DOMWrapper([...document.body.querySelectorAll('.centred-popup')].at(-1));
   const parking = () => wrapper.get('#park-fee');
   const finish = () => wrapper.get('button.wizard-next').trigger('click');
   return { ...fake, wrapper, button, issue, tab, drawer, popup, parking, finish };
@@ -96,6 +98,18 @@ describe('rate step', () => {
     else ac.bespeakFeeId = id;
     await http.last('station/rate/1001').reply(ok([ac]));
     expect(button('查看预约费').attributes('disabled') !== undefined).toBe(grey);
+  });
+
+  it('names each button by the text it shows, then the fee it acts on', async () => {
+    const { wrapper } = await openStep();
+    expect(wrapper.findAll('.fee-row button[aria-label]').map((b) => b.attributes('aria-label'))).toEqual([
+      '查看预约费',
+      '绑定费率 预约费',
+      '查看充电费',
+      '绑定费率 充电费',
+      '查看服务费',
+    ]);
+    expect(namesMissingText(wrapper.element)).toEqual([]);
   });
 
   it('a side without a charging rate cannot issue; before any binding every button is live', async () => {
@@ -143,10 +157,28 @@ describe('rate step', () => {
     expect(popup().isVisible()).toBe(false);
   });
 
+  it('"查看" of another scheme opens the popup without the last one shown, while it loads and after it fails', async () => {
+    const { http, button, popup } = await openStep();
+    await http.last('station/rate/1001').reply(ok([record({ type: 0 })]));
+    await button('查看预约费').trigger('click');
+    await http
+      .last('charger/rate/detailByRateId?rateId=1')
+      .reply(
+        ok({ name: '预约方案', typeName: '预约费', modelName: '统一计费', type: 1, item: [{ rate: 2 }] }),
+      );
+    expect(popup().text()).toContain('预约方案');
+    pressBack();
+    await button('查看服务费').trigger('click');
+    const shown = () => [popup().text(), popup().findAll('td').length];
+    expect(shown()).toEqual([expect.not.stringContaining('预约方案'), 0]);
+    await http.last('charger/rate/detailByRateId?rateId=201').reply(refused('费率方案不存在'));
+    expect(shown()).toEqual([expect.not.stringContaining('预约方案'), 0]);
+  });
+
   it('lists at most fifteen schemes of a kind, "已绑定" for the bound one by value', async () => {
     const { http, button, drawer } = await openStep();
     await http.last('station/rate/1001').reply(ok([record({ type: 0, chargeFeeId: '5' })]));
-    await button('绑定充电费费率').trigger('click');
+    await button('绑定费率 充电费').trigger('click');
     const list = http.last('charger/rate/list');
     expect(list.path).toBe('charger/rate/list?page=1&size=15&type=2');
     await list.reply(
@@ -178,7 +210,7 @@ describe('rate step', () => {
 
     // Opened again for another kind, it starts empty and shows only that kind's answer.
     pressBack();
-    await button('绑定预约费费率').trigger('click');
+    await button('绑定费率 预约费').trigger('click');
     expect(drawer().findAll('.van-collapse-item')).toHaveLength(0);
   });
 
@@ -189,7 +221,7 @@ describe('rate step', () => {
       .reply(ok([record({ type: 0 }), record({ type: 1, chargeFeeId: null })]));
     await tab('直流桩').trigger('click');
     await parking().setValue('新的停车说明');
-    await button('绑定充电费费率').trigger('click');
+    await button('绑定费率 充电费').trigger('click');
     await http.last('charger/rate/list').reply(ok({ data: [scheme(102)] }));
     await drawer().get('.van-collapse-item__title').trigger('click');
     await drawer().get('.scheme-btn').trigger('click');
@@ -208,6 +240,58 @@ describe('rate step', () => {
       .reply(ok([record({ type: 0 }), record({ type: 1, chargeFeeId: 102 })]));
     expect(tab('直流桩').attributes('aria-selected')).toBe('true');
     expect((parking().element as HTMLInputElement).value).toBe('新的停车说明，免费2小时');
+  });
+
+  type Step = Awaited<ReturnType<typeof openStep>>;
+  it.each<[string, (step: Step) => Promise<unknown>]>([
+    ['while the first answer is on its way', async () => {}],
+    [
+      'after a failed load, before "重新加载"',
+      async ({ http, wrapper }) => {
+        await http.last('station/rate/1001').reply(refused('系统繁忙'));
+        await wrapper.get('[role="alert"] button').trigger('click');
+      },
+    ],
+  ])('keeps the parking text typed %s, and "完成" sends it', async (_, before) => {
+    const step = await openStep();
+    await before(step);
+    await step.parking().setValue('夜间免费');
+    await step.http.last('station/rate/1001').reply(ok([record({ type: 0 })]));
+    expect((step.parking().element as HTMLInputElement).value).toBe('夜间免费');
+    await step.finish();
+    expect(step.http.last('station/rate/bind/parkFee').json).toEqual({
+      parkFeeRemark: '夜间免费',
+      stationId: '1001',
+    });
+  });
+
+  it("after a binding shows the server's parking text until the user types, then keeps the typed one", async () => {
+    const { http, button, drawer, parking } = await openStep();
+    const bindAndReload = async (parkFeeRemark: string) => {
+      await button('绑定费率 充电费').trigger('click');
+      await http.last('charger/rate/list').reply(ok({ data: [scheme(102)] }));
+      await drawer().get('.van-collapse-item__title').trigger('click');
+      await drawer().get('.scheme-btn').trigger('click');
+      await http.last('station/rate/bind').reply(ok());
+      await http.last('station/rate/1001').reply(ok([record({ type: 0, parkFeeRemark })]));
+    };
+    await http.last('station/rate/1001').reply(ok([record({ type: 0 })]));
+    await bindAndReload('另一台手机改的');
+    expect((parking().element as HTMLInputElement).value).toBe('另一台手机改的');
+    await parking().setValue('刚输入');
+    await bindAndReload('另一台手机改的');
+    await bindAndReload('又改了');
+    expect((parking().element as HTMLInputElement).value).toBe('刚输入');
+  });
+
+  it('opened by an account that may not bind rates, gives its place to the position step and says why', async () => {
+    const { http, ui, wrapper } = await openStep(['station:location']);
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      [ROUTES.addPosition, { stationId: '1001' }],
+    ]);
+    expect(ui.lastToast()).toBe('无此操作权限');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([]);
+    expect(http.paths()).toEqual([]);
   });
 
   it('issues the rates only after the confirm step', async () => {

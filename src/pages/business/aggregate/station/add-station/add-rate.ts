@@ -12,11 +12,14 @@ import { sameCode } from '@/components/search-drawer/same-code';
 /** The drawer shows the first page of schemes and never asks for more. */
 export const SCHEME_PAGE = 15;
 
+/** The texts the rate step itself shows (the server's answers bring their own). */
 export const RATE_TEXTS = {
   unbound: '暂未绑定费率',
   issueTitle: '下发费率',
   issueContent: '批量下发费率到桩可能需要一段时间, 是否继续?',
   parkingHint: '请输入停车费',
+  /** The step opened from the address by an account that may not bind rates. */
+  notOffered: '无此操作权限',
 } as const;
 
 export const SIDE_TABS = [
@@ -87,14 +90,14 @@ export interface RateSides {
 
 /**
  * The sides after a load of the bindings. An AC record replaces the AC side whole, and so selects
- * the AC tab; every other record replaces the DC side. An empty answer changes nothing. A reload
- * after a binding keeps the tab and the parking text the user has. The parking text is one per
- * station: without an AC record it is read from the DC one.
+ * the AC tab; every other record replaces the DC side. An empty answer changes nothing. What
+ * `kept` holds (the tab the user chose, the parking text typed) stands over the answer. The
+ * parking text is one per station: without an AC record it is read from the DC one.
  */
 export function applyBindings(
   sides: RateSides,
   bindings: readonly StationRateBinding[],
-  keep?: { type: StationRateBinding['type']; parkFeeRemark: string },
+  kept: Partial<Pick<StationRateBinding, 'type' | 'parkFeeRemark'>> = {},
 ): RateSides {
   let { ac, dc } = sides;
   let acCame = false;
@@ -105,7 +108,8 @@ export function applyBindings(
     } else dc = binding;
   }
   if (!acCame && dc !== sides.dc && dc.parkFeeRemark) ac = { ...ac, parkFeeRemark: dc.parkFeeRemark };
-  if (keep) ac = { ...ac, type: keep.type, parkFeeRemark: keep.parkFeeRemark };
+  if (kept.type !== undefined) ac = { ...ac, type: kept.type };
+  if (kept.parkFeeRemark !== undefined) ac = { ...ac, parkFeeRemark: kept.parkFeeRemark };
   return { ac, dc };
 }
 

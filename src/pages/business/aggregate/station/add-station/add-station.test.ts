@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DatePicker } from 'vant';
 import { getDate } from '@/common/date';
 import { ROUTES } from '@/common/routes';
-import { back, getCurrentPages, pressBack } from '@/platform';
+import { getCurrentPages, pressBack } from '@/platform';
 import { installFakePlatform, mountScreen } from '@/testing/fake-platform';
 import AddStation from './add-station.vue';
 import RegionPicker from './region-picker.vue';
@@ -92,7 +92,7 @@ describe('basic-info step: saving', () => {
     }
   });
 
-  it('sends a new form whole, in field order, and keeps the new id so a second save updates it', async () => {
+  it('sends a new form whole, in field order, and leaves beneath the next step a first step of the new station', async () => {
     const { wrapper, http, next } = await openStep();
     await wrapper.get('#station-name').setValue('西溪北门站');
     await chipsOf(wrapper, '站点运营方式').findAll('button')[3].trigger('click');
@@ -130,12 +130,11 @@ describe('basic-info step: saving', () => {
       areaCode: '330106',
     });
     await sent.reply(ok({ stationId: 1013 }));
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: ROUTES.addImage, query: { stationId: '1013' } });
-
-    back(1);
-    await next();
-    expect(http.paths().filter((p) => p === 'station/add')).toHaveLength(1);
-    expect(http.last('station/update').json).toMatchObject({ stationId: '1013', stationName: '西溪北门站' });
+    // Back on the first step, its address names the station: a reload there edits it.
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      [ROUTES.addStation, { stationId: '1013' }],
+      [ROUTES.addImage, { stationId: '1013' }],
+    ]);
   });
 
   it('stays with everything typed when the server refuses', async () => {

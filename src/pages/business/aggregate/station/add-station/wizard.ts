@@ -15,13 +15,15 @@ export const STEP_MARKERS = { basic: 0, image: 1, position: 2, rate: 4 } as cons
 
 /**
  * Whether the account walks the rate step: one that may not make its saves ends the wizard at the
- * position step, which then reads "完成" and ends as the rate step does.
+ * position step, which then reads "完成" and ends as the rate step does; the rate step opened from
+ * the address gives its place to the position step.
  */
 export const walksRates = (): boolean => hasPermission(PERMISSIONS.stationRate);
 
 /** The titles of the step bar, as this account walks the steps. */
 export const walkedSteps = (): readonly string[] => (walksRates() ? STEP_TITLES : STEP_TITLES.slice(0, 3));
 
+/** The texts the wizard itself shows about a step's own load: its toasts and its failure line. */
 export const WIZARD_TEXTS = {
   loading: '数据加载中，请稍候',
   notLoaded: '数据未能加载，保存会覆盖已有数据，请先重新加载',
@@ -65,6 +67,16 @@ export function useWizardFlow() {
     /** Pushes the next step with the station's id; this step stays beneath it. */
     next(route: LaterStep, stationId: string | number) {
       whileOnTop(() => openRoute(route, { stationId }));
+    },
+    /**
+     * A station just made: the first step beneath becomes this station's, so its address names it
+     * and a reload there edits the station instead of making another; then the picture step.
+     */
+    made(stationId: string | number) {
+      whileOnTop(() => {
+        replaceRoute(ROUTES.addStation, { stationId });
+        openRoute(ROUTES.addImage, { stationId });
+      });
     },
     /** "取消": the station list replaces this step; nothing is saved. */
     cancel() {
