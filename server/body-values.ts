@@ -29,10 +29,20 @@ export function codeText(value: unknown): string | null {
   return null;
 }
 
-/** A finite number, sent as a number or as the text of one (blanks around it allowed); null otherwise. */
+// Decimal only: Number() alone would also read "0x10", "0b11" and "0o7".
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * A finite number, sent as a number or as its decimal text (blanks around it allowed, "1e3" too);
+ * null otherwise.
+ */
 export function numberOf(value: unknown): number | null {
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL.test(value.trim())
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
