@@ -76,12 +76,13 @@ export function degrees(value: unknown, limit: number): number | null {
 type TextReading = { text: string } | { refusal: string };
 
 /**
- * A text to be stored, checked by `rule` (length, control and bidirectional characters). Absent or
- * null reads as "" unless `required`; any other kind of value is refused as "<label>格式不正确".
+ * A text to be stored, checked by `rule` (length, control and bidirectional characters, and one
+ * that shows nothing where the rule requires a text). Absent or null reads as "" unless `required`;
+ * any other kind of value is refused as "<label>格式不正确".
  */
 export function boundedText(value: unknown, rule: TextRule, required = false): TextReading {
-  if (!required && (value === undefined || value === null)) return { text: '' };
-  if (typeof value !== 'string') return { refusal: `${rule.label}格式不正确` };
-  const refusal = textFieldError(value, rule);
-  return refusal ? { refusal } : { text: value };
+  const text = !required && (value === undefined || value === null) ? '' : value;
+  if (typeof text !== 'string') return { refusal: `${rule.label}格式不正确` };
+  const refusal = textFieldError(text, rule);
+  return refusal ? { refusal } : { text };
 }

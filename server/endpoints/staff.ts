@@ -17,7 +17,7 @@ const TEXTS = {
   deleted: '删除成功',
 } as const;
 
-const NAME_RULE = { label: '员工姓名', max: 20 };
+const NAME_RULE = { label: '员工姓名', max: 20, required: TEXTS.name };
 const EMAIL_RULE = { label: '员工邮箱', max: 64 };
 const AVATAR_COLOURS = ['#24C5D4', '#4A90E2', '#F7B579', '#09BB07', '#F5A623', '#9B6FD6'];
 
@@ -49,7 +49,6 @@ function readNewStaff(
   staff: StaffMember[],
 ): string | Omit<StaffMember, 'userId' | 'avatar'> {
   const userName = textOf(body.userName);
-  if (userName.trim() === '') return TEXTS.name;
   const nameError = textFieldError(userName, NAME_RULE);
   if (nameError) return nameError;
   const mobile = textOf(body.mobile);
