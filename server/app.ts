@@ -12,7 +12,17 @@ import {
   type DemoServer,
   type RawHandler,
 } from './http';
-import { fail, GATE_TEXTS, NO_CODE, ok, Router, type Context, type OpenContext } from './router';
+import {
+  answerStatus,
+  fail,
+  GATE_TEXTS,
+  NO_CODE,
+  ok,
+  Router,
+  signedOut,
+  type Context,
+  type OpenContext,
+} from './router';
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './test-hooks';
@@ -79,7 +89,7 @@ export function createDemoServer(settings: Settings): DemoServer {
     const token = String(req.headers.authorization ?? '');
     const user = state.db.userForToken(token);
     if (!route.open) {
-      if (!user) return sendJson(res, 401, fail(GATE_TEXTS.signedOut));
+      if (!user) return sendJson(res, 401, signedOut());
       if (route.permission && !user.codes.includes(route.permission))
         return sendJson(res, 200, fail(GATE_TEXTS.noCode, NO_CODE));
     }
@@ -106,7 +116,9 @@ export function createDemoServer(settings: Settings): DemoServer {
     };
     // A guarded route's user was checked above. Most handlers answer at once: no extra turn for them.
     const answer = route.open ? route.handler(ctx) : route.handler(ctx as Context);
-    sendJson(res, 200, answer instanceof Promise ? await answer : answer);
+    const answered = answer instanceof Promise ? await answer : answer;
+    // A handler that found its caller signed out after a wait answers as the frame does.
+    sendJson(res, answerStatus(answered), answered);
   }
 
   state.server = createServer(serverOptions(settings), (req, res) => {

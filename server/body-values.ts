@@ -29,10 +29,20 @@ export function codeText(value: unknown): string | null {
   return null;
 }
 
-/** A finite number, sent as a number or as the text of one (blanks around it allowed); null otherwise. */
+// Decimal only: Number() alone would also read "0x10", "0b11" and "0o7".
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * A finite number, sent as a number or as its decimal text (blanks around it allowed, "1e3" too);
+ * null otherwise.
+ */
 export function numberOf(value: unknown): number | null {
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL.test(value.trim())
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : null;
 }
 
@@ -66,12 +76,13 @@ export function degrees(value: unknown, limit: number): number | null {
 type TextReading = { text: string } | { refusal: string };
 
 /**
- * A text to be stored, checked by `rule` (length, control and bidirectional characters). Absent or
- * null reads as "" unless `required`; any other kind of value is refused as "<label>格式不正确".
+ * A text to be stored, checked by `rule` (length, control and bidirectional characters, and one
+ * that shows nothing where the rule requires a text). Absent or null reads as "" unless `required`;
+ * any other kind of value is refused as "<label>格式不正确".
  */
 export function boundedText(value: unknown, rule: TextRule, required = false): TextReading {
-  if (!required && (value === undefined || value === null)) return { text: '' };
-  if (typeof value !== 'string') return { refusal: `${rule.label}格式不正确` };
-  const refusal = textFieldError(value, rule);
-  return refusal ? { refusal } : { text: value };
+  const text = !required && (value === undefined || value === null) ? '' : value;
+  if (typeof text !== 'string') return { refusal: `${rule.label}格式不正确` };
+  const refusal = textFieldError(text, rule);
+  return refusal ? { refusal } : { text };
 }

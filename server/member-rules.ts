@@ -1,6 +1,6 @@
 import type { Db, DemoUser } from './data/db';
 import { roleById } from './data/members';
-import { fail, GATE_TEXTS, NO_CODE } from './router';
+import { fail, GATE_TEXTS, NO_CODE, signedOut } from './router';
 import type { ApiResponse } from '../src/common/types';
 
 // Who may change whose account: no account reaches beyond the codes it holds itself, none changes
@@ -62,11 +62,11 @@ export function disableRefusal(target: DemoUser, users: readonly DemoUser[]): st
 }
 
 /**
- * The refusal, in the frame's words, for a caller that was let through before a wait (a password
- * being hashed) but may have been signed out, disabled or stripped of `code` meanwhile; null when
- * it may still act.
+ * The refusal, as the frame gives it (HTTP 401 when signed out or disabled, code 403 without `code`),
+ * for a caller that was let through before a wait (a password being hashed) but may have been
+ * signed out, disabled or stripped of `code` meanwhile; null when it may still act.
  */
 export function callerRefusal(db: Db, token: string, me: DemoUser, code: string): ApiResponse<null> | null {
-  if (db.userForToken(token) !== me || me.status !== 1) return fail(GATE_TEXTS.signedOut);
+  if (db.userForToken(token) !== me || me.status !== 1) return signedOut();
   return me.codes.includes(code) ? null : fail(GATE_TEXTS.noCode, NO_CODE);
 }

@@ -88,3 +88,25 @@ describe('the page on every list', () => {
       expect((await get(at(bad))).body).toMatchObject({ code: 1, message: REQUEST_TEXTS.badPage });
   });
 });
+
+describe('a text filter on every list', () => {
+  const { get } = useEndpointTests();
+  const dates = 'startDate=2018-01-01&endDate=2030-12-31';
+  it.each([
+    ['station/list', 'stationName', '黄龙'],
+    ['charger/list', 'stationName', '黄龙'],
+    ['charger/errors', 'stationName', '黄龙'],
+    [`bill/list?queryType=1&${dates}`, 'stationName', '黄龙'],
+    [`bill/enterprise/list?payStatus=1&${dates}`, 'enterPriseName', '顺达'],
+    [`bill/partner/list?payStatus=1&${dates}`, 'chargerId', '33010601'],
+    [`settle/bills?settlementId=JS2026110101&${dates}`, 'billNo', 'QV'],
+    ['member/list', 'userName', '林晓峰'],
+    ['enterprise/list', 'name', '顺达'],
+  ])('on %s reads %s with blanks around it as the text alone', async (path, name, text) => {
+    const at = (value: string) =>
+      get(`${path}${path.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(value)}`);
+    const plain = (await at(text)).body;
+    expect((plain.data as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    expect((await at(` ${text}\u3000`)).body).toEqual(plain);
+  });
+});

@@ -72,7 +72,10 @@ export function readCode(
   return code === '' || codes.includes(code) ? code : fail(refusal);
 }
 
-/** A text of the query as sent, blanks included; "" when absent. Each list says how it matches it. */
+/**
+ * A text of the query, blanks around it dropped (" 黄龙" finds what "黄龙" finds, on every list);
+ * "" when absent. Each list says how it matches it.
+ */
 export function readText({ query }: Query, name: string): string {
-  return query.get(name) ?? '';
+  return (query.get(name) ?? '').trim();
 }

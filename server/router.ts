@@ -73,6 +73,19 @@ export function fail(message: string, code = 1): ApiResponse<null> {
   return { code, message, data: null };
 }
 
+// Marked rather than shaped otherwise, so that the body stays the frame's own.
+const signedOutAnswers = new WeakSet<ApiResponse>();
+
+/** The frame's answer to a request without a live session; it goes out with HTTP 401, as the app expects. */
+export function signedOut(): ApiResponse<null> {
+  const answer = fail(GATE_TEXTS.signedOut);
+  signedOutAnswers.add(answer);
+  return answer;
+}
+
+/** The HTTP status an answer goes out with: 401 for `signedOut()`, else 200. */
+export const answerStatus = (answer: ApiResponse): number => (signedOutAnswers.has(answer) ? 401 : 200);
+
 // The overloads of get and post pair an open handler with open options only.
 function routeOf(handler: Handler | OpenHandler, options: GuardedOptions | OpenOptions): RouteTarget {
   return options.open

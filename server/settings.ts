@@ -22,6 +22,8 @@ export interface Settings {
   publicOrigin: string;
   /** How long a token lives after its last use. */
   tokenTtlMs: number;
+  /** Sessions one account keeps at once; a new one past them ends the one used longest ago. */
+  maxSessionsPerAccount: number;
   /** Failed password sign-ins to one account after which its password sign-in is locked. */
   signInMaxFailures: number;
   /** Failed password sign-ins from one client address after which that address is locked. */
@@ -70,6 +72,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     printCodes: env.QUORVEL_QUIET !== '1',
     publicOrigin: (env.QUORVEL_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
     tokenTtlMs: positive(env.QUORVEL_TOKEN_TTL_HOURS, 7 * 24) * 60 * MINUTE,
+    // A phone, a tablet and a browser or two each, with room for sign-ins left behind.
+    maxSessionsPerAccount: Math.max(1, Math.floor(positive(env.QUORVEL_MAX_SESSIONS_PER_ACCOUNT, 20))),
     signInMaxFailures: positive(env.QUORVEL_SIGNIN_MAX_FAILURES, 5),
     signInMaxFailuresPerClient: positive(env.QUORVEL_SIGNIN_MAX_FAILURES_PER_CLIENT, 20),
     signInLockMs: positive(env.QUORVEL_SIGNIN_LOCK_MINUTES, 15) * MINUTE,

@@ -27,7 +27,7 @@ const CODE_FIELDS = {
 
 // The one-line fields and the text areas, which may hold line breaks.
 const TEXT_FIELDS = {
-  stationName: { label: '电站名称', max: 20 },
+  stationName: { label: '电站名称', max: 20, required: FORM_TEXTS.noName },
   openTime: { label: '营业时间', max: 20 },
   describes: { label: '站点描述', max: 50, multiline: true },
   circle: { label: '所在楼盘/商圈', max: 50, multiline: true },
@@ -73,7 +73,6 @@ export function readStationForm(
     if ('refusal' in read) return { ok: false, message: read.refusal };
     texts[name] = read.text;
   }
-  if (!texts.stationName.trim()) return { ok: false, message: FORM_TEXTS.noName };
 
   const codes = {} as Record<keyof typeof CODE_FIELDS, number>;
   for (const [name, { label, codes: allowed }] of Object.entries(CODE_FIELDS) as [

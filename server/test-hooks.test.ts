@@ -1,4 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { handleTestHook } from './test-hooks';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -45,4 +47,49 @@ describe('/__test/faults', () => {
     });
     expect((await server.api('auth/menu', { token })).body.code).toBe(0);
   });
+});
+
+describe('who the hooks answer', () => {
+  // The server under test listens on loopback only, so the client's address is set on the request.
+  const askFrom = async (address: string | undefined, hook = 'sms?mobile=13800138000') => {
+    const answer = { status: 0, text: '' };
+    const req = { method: 'POST', headers: {}, socket: { remoteAddress: address } } as IncomingMessage;
+    const res = {
+      writeHead: (status: number) => void (answer.status = status),
+      end: (text: string) => void (answer.text = text),
+    } as unknown as ServerResponse;
+    await handleTestHook(server, req, res, new URL(`${server.url}/__test/${hook}`));
+    return { status: answer.status, body: JSON.parse(answer.text) as unknown };
+  };
+
+  beforeAll(async () => {
+    expect((await server.api('user/mobile/code?mobile=13800138000')).body.code).toBe(0);
+  });
+
+  it.each(['127.0.0.1', '127.20.30.40', '::1', '::ffff:127.0.0.1'])(
+    'tells a client on this machine (%s) the code',
+    async (address) => {
+      const code = server.db.sms.get('13800138000')?.code;
+      expect(code).toMatch(/^\d+$/);
+      expect(await askFrom(address)).toEqual({ status: 200, body: { code } });
+    },
+  );
+
+  it.each(['10.0.0.2', '192.168.1.20', '128.0.0.1', '::ffff:10.0.0.2', '2001:db8::1', '::', undefined])(
+    'refuses a client from elsewhere (%s)',
+    async (address) => {
+      expect(await askFrom(address)).toEqual({ status: 404, body: { ok: false } });
+    },
+  );
+
+  it.each(['reset', 'clear', 'faults', 'requests'])(
+    'does nothing at %s for a client from elsewhere',
+    async (hook) => {
+      const db = server.db;
+      server.faults.add({ kind: 'refuse', path: 'nowhere', times: 1 });
+      expect(await askFrom('10.0.0.2', hook)).toEqual({ status: 404, body: { ok: false } });
+      expect(server.db).toBe(db);
+      expect(server.faults.take('nowhere')).toHaveLength(1);
+    },
+  );
 });

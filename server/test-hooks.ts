@@ -1,11 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BlockList, isIP } from 'node:net';
 import { integerOf, numberOf, textOf, type Unchecked } from './body-values';
 import { Db } from './data/db';
 import type { Fault, FaultKind } from './faults';
 import { readBody, sendJson, type DemoServer } from './http';
 
 // Hooks for the tests under /__test/, on only with the test hooks setting: faults to inject, a
-// fresh data set, the requests seen and the text-message codes sent.
+// fresh data set, the requests seen and the text-message codes sent. A text-message code resets
+// any account's password, so only a client on this machine is answered.
 
 const MAX_HOOK_BODY = 64 * 1024;
 
@@ -18,6 +20,16 @@ const FAULT_KINDS: Record<FaultKind, true> = {
   'not-json': true,
   answer: true,
 };
+
+const LOOPBACK = new BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+
+/** Whether a client's address is this machine's: 127.0.0.0/8, ::1, or 127.x.x.x mapped into IPv6. */
+function isLoopback(address: string | undefined): boolean {
+  const version = isIP(address ?? '');
+  return version !== 0 && LOOPBACK.check(address as string, version === 6 ? 'ipv6' : 'ipv4');
+}
 
 /** A hook's input; the tests send it as JSON, whatever type they name. */
 function inputOf(buf: Buffer): Record<string, unknown> {
@@ -48,6 +60,7 @@ export async function handleTestHook(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 404, { ok: false });
   if (url.pathname === '/__test/faults') {
     const fault = faultOf(inputOf(await readBody(req, MAX_HOOK_BODY)));
     if (fault) state.faults.add(fault);

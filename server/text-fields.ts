@@ -6,6 +6,8 @@ export interface TextRule {
   max: number;
   /** Line breaks and tabs allowed, as in a remark. */
   multiline?: boolean;
+  /** The refusal for a text that shows nothing (see `isBlank`), for a field the app requires. */
+  required?: string;
 }
 
 // C0 and C1 controls and DEL; a multi-line field keeps tab, line feed and carriage return.
@@ -15,6 +17,15 @@ const CONTROL_MULTILINE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]
 /* eslint-enable no-control-regex */
 // Embeddings, overrides and isolates, which can make a stored text read otherwise than it is.
 const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
+// A character that is drawn: not a blank or separator, control or format character, nor one
+// that fonts leave out (zero-width spaces and joiners, the BOM, variation selectors, the Hangul
+// fillers), nor the blank braille pattern.
+const SEEN = /[^\p{White_Space}\p{Z}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+/** Whether a text shows nothing once what cannot be seen is taken out: "", " ", "\u200b", "\ufeff". */
+function isBlank(text: string): boolean {
+  return !SEEN.test(text);
+}
 
 export const TEXT_FIELD_TEXTS = {
   tooLong: (label: string, max: number) => `${label}不能超过${max}个字`,
@@ -28,5 +39,5 @@ export function textFieldError(text: string, rule: TextRule): string | null {
   if (tooLong) return TEXT_FIELD_TEXTS.tooLong(rule.label, rule.max);
   if ((rule.multiline ? CONTROL_MULTILINE : CONTROL).test(text) || BIDI.test(text))
     return TEXT_FIELD_TEXTS.control(rule.label);
-  return null;
+  return rule.required && isBlank(text) ? rule.required : null;
 }

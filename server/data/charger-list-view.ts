@@ -17,7 +17,7 @@ export interface ChargerFilter {
   /** A `ChargerStatus` code. */
   status: string;
   merchantId: string;
-  /** Parts of the charger number, QR code and station name; blanks around them are ignored. */
+  /** Parts of the charger number, QR code and station name. */
   chargerId: string;
   qrCode: string;
   stationName: string;
@@ -41,12 +41,7 @@ export function chargerListPage(
   filter: ChargerFilter,
   page: number,
 ): PagedList<ChargerRow> {
-  const [chargerId, qrCode, stationName, fuzzy] = [
-    filter.chargerId,
-    filter.qrCode,
-    filter.stationName,
-    filter.fuzzyParams,
-  ].map((text) => text.trim());
+  const { chargerId, qrCode, stationName, fuzzyParams: fuzzy } = filter;
   const stations = new Map(data.stations.map((s) => [s.stationId, s]));
   const virtual = new Set(data.merchants.filter((m) => m.virtual).map((m) => m.merchantId));
   const matching = data.chargers.filter((c) => {

@@ -16,6 +16,9 @@ import { seedUsers, type DemoUser } from './users';
 /** How long after the figures the warm-up makes the bill lists. */
 const LISTS_AFTER_MS = 100;
 
+/** How often a sign-in looks for expired tokens to drop, at most. */
+const SWEEP_EVERY_MS = 60_000;
+
 export type { DemoUser } from './users';
 export type { StoredObject } from './object-store';
 
@@ -37,6 +40,9 @@ interface TokenRecord {
 /** Everything the demo server holds; in memory (pictures in files), seeded the same at every start. */
 export class Db {
   private tokens = new Map<string, TokenRecord>();
+  /** Each account's tokens, so that its bound and its sign-out need not read every token. */
+  private sessions = new Map<string, Set<string>>();
+  private sweptAt = -Infinity;
   sms = new Map<string, SmsRecord>();
   /** Text-message sends per client address, for the rate limit. */
   smsByClient = new Map<string, number[]>();
@@ -123,10 +129,24 @@ export class Db {
     return this.users.find((u) => u.mobile === mobile);
   }
 
+  /** Tokens held, live or ended but not yet dropped. */
+  get heldTokens(): number {
+    return this.tokens.size;
+  }
+
+  /** A new session of the account; past its bound, the one used longest ago ends. */
   issueToken(user: DemoUser): string {
-    if (this.tokens.size >= 10_000) this.dropExpiredTokens();
+    const now = this.now();
+    if (now - this.sweptAt >= SWEEP_EVERY_MS) this.dropExpiredTokens(now);
+    const own = this.sessions.get(user.userId) ?? new Set<string>();
+    while (own.size > 0 && own.size >= this.settings.maxSessionsPerAccount) {
+      const oldest = leastRecent(own, this.tokens);
+      own.delete(oldest);
+      this.endToken(oldest);
+    }
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, { userId: user.userId, expiresAt: this.now() + this.settings.tokenTtlMs });
+    this.tokens.set(token, { userId: user.userId, expiresAt: now + this.settings.tokenTtlMs });
+    this.sessions.set(user.userId, own.add(token));
     return token;
   }
 
@@ -136,7 +156,7 @@ export class Db {
     if (!rec) return undefined;
     const now = this.now();
     if (now >= rec.expiresAt) {
-      this.tokens.delete(token);
+      this.endToken(token);
       return undefined;
     }
     rec.expiresAt = now + this.settings.tokenTtlMs;
@@ -145,8 +165,7 @@ export class Db {
 
   /** Ends every token of an account, but `keep` when given. */
   revokeTokens(userId: string, keep = ''): void {
-    for (const [token, rec] of this.tokens)
-      if (rec.userId === userId && token !== keep) this.tokens.delete(token);
+    for (const token of this.sessions.get(userId) ?? []) if (token !== keep) this.endToken(token);
   }
 
   /** Hashes a new password; tests slow it down to change accounts while a write waits for it. */
@@ -164,8 +183,28 @@ export class Db {
     this.signIns.forgetAccount(user.userId);
   }
 
-  private dropExpiredTokens() {
-    const now = this.now();
-    for (const [token, rec] of this.tokens) if (now >= rec.expiresAt) this.tokens.delete(token);
+  private dropExpiredTokens(now: number) {
+    this.sweptAt = now;
+    for (const [token, rec] of this.tokens) if (now >= rec.expiresAt) this.endToken(token);
   }
+
+  private endToken(token: string) {
+    const rec = this.tokens.get(token);
+    if (!rec) return;
+    this.tokens.delete(token);
+    const own = this.sessions.get(rec.userId);
+    own?.delete(token);
+    if (own?.size === 0) this.sessions.delete(rec.userId);
+  }
+}
+
+/** The token of `own` whose last use is the earliest (the first signed in, of equals). */
+function leastRecent(own: ReadonlySet<string>, tokens: ReadonlyMap<string, TokenRecord>): string {
+  let oldest = '';
+  let at = Infinity;
+  for (const token of own) {
+    const expiresAt = tokens.get(token)?.expiresAt ?? -Infinity;
+    if (expiresAt < at) [oldest, at] = [token, expiresAt];
+  }
+  return oldest;
 }

@@ -13,7 +13,7 @@ export interface FaultFilter {
   /** YYYY-MM-DD, both included. */
   start: string;
   end: string;
-  /** Parts of the station's name and of the charger number; blanks around them are ignored. */
+  /** Parts of the station's name and of the charger number. */
   stationName: string;
   chargerId: string;
 }
@@ -25,8 +25,7 @@ export function faultListPage(
   page: number,
   size: number,
 ): PagedList<ChargerFault> {
-  const stationName = filter.stationName.trim();
-  const chargerId = filter.chargerId.trim();
+  const { stationName, chargerId } = filter;
   const nameOf = (f: ChargerFaultRecord) => stationOf(data, f.stationId)?.stationName ?? '';
   const tests: ((f: ChargerFaultRecord) => boolean)[] = [];
   if (chargerId) tests.push((f) => f.chargerId.includes(chargerId));

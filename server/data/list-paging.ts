@@ -29,6 +29,7 @@ export function containsAnyCase(field: string, filter: string): boolean {
  * `sameCode`, an empty filter means any value: a list query leaves out the filters not chosen.
  */
 export function sameOrAny(value: string | number, filter: string): boolean {
-  const f = filter.trim();
-  return f === '' || String(value) === f || (/^\d+$/.test(f) && Number(value) === Number(f));
+  return (
+    filter === '' || String(value) === filter || (/^\d+$/.test(filter) && Number(value) === Number(filter))
+  );
 }

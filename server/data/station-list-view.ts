@@ -10,7 +10,7 @@ export const STATION_PAGE_SIZE = 10;
 
 /** The station list's filters, as read from its query; "" asks for no condition. */
 export interface StationFilter {
-  /** A part of the id; blanks around it are ignored, as for the name. */
+  /** A part of the id, as the name is a part of the name. */
   stationId: string;
   stationName: string;
   /** A `currentState` code. */
@@ -45,11 +45,10 @@ function summary(s: Station, self: boolean, counts = { dc: 0, ac: 0 }): StationS
 /** One page of the stations the filter finds, in the order they were made. */
 export function stationListPage(data: BusinessData, filter: StationFilter, page: number): StationListPage {
   const own = new Set(data.merchants.filter((m) => m.own).map((m) => m.merchantId));
-  const [stationId, stationName] = [filter.stationId.trim(), filter.stationName.trim()];
   const matching = data.stations.filter(
     (s) =>
-      contains(s.stationId, stationId) &&
-      contains(s.stationName, stationName) &&
+      contains(s.stationId, filter.stationId) &&
+      contains(s.stationName, filter.stationName) &&
       sameOrAny(s.currentState, filter.currentState) &&
       sameOrAny(s.allowOpenFlag, filter.allowOpenFlag) &&
       sameOrAny(s.merchantId, filter.merchantId),

@@ -13,7 +13,8 @@ const admin = () => server.db.userById('admin')!;
 describe('user/nickName/update', () => {
   it.each([
     ['ab', 0],
-    ['  ', 0],
+    ['  ', 1],
+    ['\u200b\u200b', 1],
     ['😀', 0],
     ['一二三四五六七八九十一二三四五六七八九十', 0],
     ['a', 1],

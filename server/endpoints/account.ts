@@ -7,15 +7,16 @@ import { ACCOUNT_API } from '../../src/common/api-paths/account';
 import { EMAIL_ERROR, isEmail, isNickname } from '../../src/common/rules';
 import type { UserInfo } from '../../src/common/types';
 
-const NICKNAME = { label: '昵称', max: 20 };
-const EMAIL = { label: '邮箱', max: 100 };
-
 const TEXTS = {
   nicknameShort: '昵称至少2个字符',
   noPicture: '请先上传头像图片',
   mobileTaken: '该手机号已绑定其他账号',
   saved: '修改成功',
 } as const;
+
+// A nickname that shows nothing is no nickname, however long.
+const NICKNAME = { label: '昵称', max: 20, required: TEXTS.nicknameShort };
+const EMAIL = { label: '邮箱', max: 100 };
 
 /** The signed-in user's own profile: nickname, e-mail, avatar and mobile number. */
 export function registerAccount(router: Router, _raw: RawHandler[]): void {

@@ -311,7 +311,8 @@ describe('bill detail and settlement', () => {
   // The rule itself is the app's own (rules.test.ts); here the server applies it too.
   it.each([
     ['ab', false],
-    ['   ', true],
+    ['   ', false],
+    [' 核 ', true],
     ['中'.repeat(50), true],
     ['中'.repeat(49) + EMOJI, false],
   ])('takes the remark %j: %s', async (remark, taken) => {

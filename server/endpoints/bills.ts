@@ -32,7 +32,7 @@ export const TEXTS = {
 } as const;
 
 // Checked as the fault remark is, within the length the app's rule allows.
-const REMARK = { label: '结算说明', max: 50, multiline: true };
+const REMARK = { label: '结算说明', max: 50, multiline: true, required: SETTLE_REMARK_ERROR };
 
 /** The filters the three lists share, as sent. */
 function placeFilter(ctx: Context, start: string, end: string) {

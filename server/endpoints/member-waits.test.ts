@@ -60,15 +60,20 @@ describe('a password write that waited for its hash', () => {
     const hashBefore = account(server.db, 'guoyan').passwordHash;
     const accounts = server.db.users.length;
     const hold = holdNextHash(server.db);
-    const pending =
+    const send = () =>
       write === 'reset'
         ? post('member/password/reset', { userId: 'guoyan', password: 'taken_over1' }, caller)
         : post('member/insert', newMember('late_op', '16612345670'), caller);
+    const pending = send();
     await hold.begun;
     await meanwhile(admin);
     hold.release();
-    // As the frame answers a caller without the route's code, or with no session.
-    expect((await pending).body).toMatchObject({ code: message === T.noCode ? 403 : 1, message });
+    const answer = await pending;
+    expect(answer.body.message).toBe(message);
+    // Status and body as the frame (or the rule on the target) gives them to the same request now.
+    const again = await send();
+    expect({ status: answer.status, body: answer.body }).toEqual({ status: again.status, body: again.body });
+    expect(answer.status).toBe(message === T.signedOut ? 401 : 200);
     expect(account(server.db, 'guoyan').passwordHash).toBe(hashBefore);
     expect((await get('user/info', target)).body.code).toBe(0);
     expect(server.db.userById('late_op')).toBeUndefined();

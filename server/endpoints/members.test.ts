@@ -117,12 +117,12 @@ describe('member/insert', () => {
   });
 
   it('adds an enabled account, hashed, that signs in with the codes and menu of its roles', async () => {
-    const res = await post('member/insert', { ...newMember, userName: '', roleIds: [5, '3', 5] });
+    const res = await post('member/insert', { ...newMember, roleIds: [5, '3', 5] });
     expect(res.body).toMatchObject({ code: 0, message: '添加成功' });
     const added = server.db.userById('new_op1')!;
     expect(added.passwordHash).not.toContain(newMember.password);
     expect((await get('member/detail/new_op1')).body.data).toMatchObject({
-      userName: '',
+      userName: '新同事',
       sex: 2,
       status: 1,
       mobile: '16612345678',

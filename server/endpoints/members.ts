@@ -21,8 +21,8 @@ import {
 } from '../../src/common/rules';
 import type { MemberForm, PasswordReset } from '../../src/common/types';
 
-// The limits of the staff form, whose fields these are too.
-const NAME_RULE: TextRule = { label: '员工姓名', max: 20 };
+// The limits of the staff form, whose fields these are too; the name is required, as there.
+const NAME_RULE: TextRule = { label: '员工姓名', max: 20, required: '请输入员工姓名' };
 const EMAIL_RULE: TextRule = { label: '员工邮箱', max: 64 };
 
 const TEXTS = {

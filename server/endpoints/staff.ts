@@ -18,7 +18,7 @@ const TEXTS = {
   deleted: '删除成功',
 } as const;
 
-const NAME_RULE = { label: '员工姓名', max: 20 };
+const NAME_RULE = { label: '员工姓名', max: 20, required: TEXTS.name };
 const EMAIL_RULE = { label: '员工邮箱', max: 64 };
 /** The fields of a new staff member, checked; a text to refuse with, or the record to store. */
 function readNewStaff(
@@ -26,7 +26,6 @@ function readNewStaff(
   staff: StaffMember[],
 ): string | Omit<StaffMember, 'userId' | 'avatar'> {
   const userName = textOf(body.userName);
-  if (userName.trim() === '') return TEXTS.name;
   const nameError = textFieldError(userName, NAME_RULE);
   if (nameError) return nameError;
   const mobile = textOf(body.mobile);

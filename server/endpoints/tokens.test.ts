@@ -3,7 +3,11 @@ import { useEndpointTests } from '../endpoint-tests';
 
 const DAY = 24 * 60 * 60_000;
 const MOBILE = '13900139000';
-const { server } = useEndpointTests({ as: null, fresh: true, settings: { demoPassword: 'pw-123456' } });
+const { server } = useEndpointTests({
+  as: null,
+  fresh: true,
+  settings: { demoPassword: 'pw-123456', maxSessionsPerAccount: 3 },
+});
 let now: number;
 
 beforeEach(() => {
@@ -79,6 +83,35 @@ describe('tokens', () => {
     await change(current);
     expect((await info(current)).body.code).toBe(0);
     expect(await info(other)).toEqual(await unknown());
+  });
+
+  it('of an account are at most three here: a new one ends the one used longest ago', async () => {
+    const other = await server.signIn('admin');
+    const [a, b, c] = [
+      await server.signIn('viewer'),
+      await server.signIn('viewer'),
+      await server.signIn('viewer'),
+    ];
+    now += 1000;
+    expect((await info(a)).body.code).toBe(0);
+    now += 1000;
+    const d = await server.signIn('viewer');
+    expect(await info(b)).toEqual(await unknown());
+    now += 1000;
+    await server.signIn('viewer');
+    expect(await info(c)).toEqual(await unknown());
+    for (const live of [a, d, other]) expect((await info(live)).body.code).toBe(0);
+  });
+
+  it('that have expired are dropped at the next sign-in, however few are held', async () => {
+    await server.signIn('viewer');
+    await server.signIn('admin');
+    const kept = await server.signIn('admin');
+    now += 6 * DAY;
+    expect((await info(kept)).body.code).toBe(0);
+    now += 2 * DAY;
+    await server.signIn('viewer');
+    expect(server.db.heldTokens).toBe(2);
   });
 
   it('a password reset lifts a sign-in lock on the account', async () => {
