@@ -104,7 +104,7 @@ export class BillIndex {
   }
 
   /** The bills of a list's query that are `from` to `from + count` newest, with the total and amount of all. */
-  select(query: BillQuery, from: number, count: number): BillSelection {
+  select(query: BillQuery, from: number, count: number): Promise<BillSelection> {
     return this.lists.select(query, from, count);
   }
 

@@ -161,7 +161,8 @@ export function countFrom(ranges: readonly Range[], p: number): number {
 /**
  * The bills of the chosen groups of a split over a period (positions `first` up to `last`): as
  * those groups, or, when the others are fewer and hold fewer bills, as the family less the others
- * (less to count, less to pass over).
+ * (less to count, less to pass over). None when no group of the period is left out: such a
+ * filter (every station, by a name they all share) is no filter.
  */
 export function unionOf(
   family: Range,
@@ -170,7 +171,7 @@ export function unionOf(
   groups: Groups,
   first: number,
   last: number,
-): Union {
+): Union | undefined {
   const { ids, list } = groups;
   // A group's bills in the period; a period over all of it, as mostly asked, needs no search.
   const lowest = (group: Positions) => (group.get(0) >= first ? 0 : group.firstFrom(first));
@@ -193,6 +194,7 @@ export function unionOf(
       cents += group.sum(lo, hi);
     } else others++;
   }
+  if (!others) return undefined;
   // The groups of a split share out the family's bills: the others hold the rest.
   const complement = others < chosen && family.hi - family.lo - size < size;
   const ranges: Range[] = [];

@@ -15,7 +15,7 @@ import {
   type Split,
   type Union,
 } from './bill-lists-groups';
-import { walk } from './bill-lists-walk';
+import { nextTurn, walk, type Pause } from './bill-lists-walk';
 import { firstAfter, firstIndex, firstOnOrAfter, type Positions } from './positions';
 
 // The bill lists page through groups of the bills, so that a page costs its own rows however many
@@ -26,13 +26,14 @@ import { firstAfter, firstIndex, firstOnOrAfter, type Positions } from './positi
 //   range    the family's bills of the days asked: two searches, as the order is by day;
 //   unions   each filter (stations, chargers, cards, operators, enterprises) chooses groups of
 //            one split of the family, their bills in the range a union; kept as the chosen
-//            groups, or as the family less the groups left out when those are fewer;
+//            groups, or as the family less the groups left out when those are fewer. A filter
+//            that every group of the range passes is no filter;
 //   page     no union: a slice of the range. One union: its total is a sum over its groups, its
 //            amount a difference of running sums, and the page's newest and oldest bills are
 //            found by counting positions (a binary search), then read. Several unions (filters
 //            that cut across each other) or a filter the family keeps no groups for: the
 //            smallest union's bills are read one by one and tested for the others (the walk,
-//            bill-lists-walk.ts).
+//            bill-lists-walk.ts), in slices that let other requests in.
 
 /**
  * A list's query. A filter is a test of the ids the bills name, put to each group's id rather
@@ -81,6 +82,8 @@ export class BillLists {
   private order: Bill[];
   private families: Map<string, Family>;
   private within = new Within();
+  /** Raised by every write, so that a walk that waited for its turn knows the groups moved. */
+  private version = 0;
 
   /** Takes `bills` as its own, put in order by day where they are not; a day's bills keep their order. */
   constructor(bills: Bill[]) {
@@ -91,11 +94,13 @@ export class BillLists {
   }
 
   /** The bills of a query that are `from` to `from + count` newest, with the total and amount of all. */
-  select(query: BillQuery, from: number, count: number): BillSelection {
-    const plan = this.plan(query);
-    if (!plan) return { total: 0, cents: 0, rows: [] };
-    if (plan.tests.length) return walk(this.order, plan, from, count);
-    return plan.union ? this.counted(plan, plan.union, from, count) : this.sliced(plan.range, from, count);
+  async select(query: BillQuery, from: number, count: number): Promise<BillSelection> {
+    const version = this.version;
+    const turns: Pause = () => nextTurn().then(() => this.version === version);
+    const found = await this.read(query, from, count, turns);
+    // A write while the walk waited moved the groups under it: read again, with no turn to wait
+    // for, so no write comes between.
+    return found ?? ((await this.read(query, from, count, () => Promise.resolve(true))) as BillSelection);
   }
 
   /**
@@ -104,11 +109,25 @@ export class BillLists {
    */
   take(bill: Bill): () => void {
     const p = this.positionOf(bill);
+    this.version++;
     this.eachGroup(bill, (g) => g.remove(p));
     return () => {
       this.within.note(bill);
       this.eachGroup(bill, (g) => g.insert(p, bill.totalFeeCents));
     };
+  }
+
+  /** A query's page and totals; none when a walk's pause says the groups changed. */
+  private async read(
+    query: BillQuery,
+    from: number,
+    count: number,
+    pause: Pause,
+  ): Promise<BillSelection | undefined> {
+    const plan = this.plan(query);
+    if (!plan) return { total: 0, cents: 0, rows: [] };
+    if (plan.tests.length) return walk(this.order, plan, from, count, pause);
+    return plan.union ? this.counted(plan, plan.union, from, count) : this.sliced(plan.range, from, count);
   }
 
   /** A query's plan; none when it selects nothing. */
@@ -122,14 +141,16 @@ export class BillLists {
       lo: family.all.firstFrom(first),
       hi: family.all.firstFrom(last),
     };
+    if (range.lo >= range.hi) return undefined;
     const unions: Union[] = [];
     const tests: BillTest[] = [];
     for (const [split, member] of this.choicesOf(query)) {
       const groups = family.by[split];
-      if (groups) unions.push(unionOf(range, split, member, groups, first, last));
-      else tests.push(billTest(split, member));
+      const union = groups && unionOf(range, split, member, groups, first, last);
+      if (!groups) tests.push(billTest(split, member));
+      else if (union) unions.push(union);
     }
-    if (range.lo >= range.hi || unions.some((u) => u.size === 0)) return undefined;
+    if (unions.some((u) => u.size === 0)) return undefined;
     // The smallest union is paged through; any other one is a test of its bills.
     unions.sort((a, b) => a.size - b.size);
     const [union, ...others] = unions;
@@ -166,8 +187,7 @@ export class BillLists {
     const end = Math.min(union.size, from + count);
     if (from >= end) return out;
     const { range } = plan;
-    if (union.complement && !union.ranges.length) out.rows = this.sliced(range, from, count).rows;
-    else if (!union.complement && union.ranges.length === 1)
+    if (!union.complement && union.ranges.length === 1)
       out.rows = this.sliced(union.ranges[0], from, count).rows;
     else if (union.complement) {
       // From the page's newest bill, found by counting, down through the family, the few groups
