@@ -41,37 +41,50 @@ export function nextTurn(): Promise<void> {
   });
 }
 
+type Found = { total: number; cents: number; rows: Bill[] };
+
 /**
  * A page and the totals of the bills of a union that pass the tests: every one of them is looked
  * at. Answers nothing when a pause says the groups changed.
  */
-export async function walk(
+export function walk(
   order: readonly Bill[],
   { range, first, last, union, tests }: Walked,
   from: number,
   count: number,
   pause: Pause,
-): Promise<{ total: number; cents: number; rows: Bill[] } | undefined> {
+): Promise<Found | undefined> {
   let test: BillTest = tests.length === 1 ? tests[0] : (b) => tests.every((t) => t(b));
-  let ranges = [range];
+  // A walk is quickest through the bills in their order, the whole family's, unless the chosen
+  // groups hold a quarter of it or less. Through the groups, each bill is reached by its
+  // position, far from the last one read, so a bill costs some times what it costs in a walk of
+  // the family in order. Four stands for that ratio: a round figure, not one tuned to a machine.
+  if (union && !union.complement && union.size * 4 <= range.hi - range.lo)
+    return throughRanges(order, union.ranges, test, { first, last }, from, count, pause);
   if (union) {
-    // A walk is quickest through the bills in their order: through the whole family when the
-    // chosen groups hold more than a quarter of it. Through the groups, each bill is reached by
-    // its position, far from the last one read, so a bill costs some times what it costs in a
-    // walk of the family in order. Four stands for that ratio: a round figure, not one tuned to
-    // a machine.
-    if (union.complement || union.size * 4 > range.hi - range.lo) {
-      const member = billTest(union.split, union.member);
-      const rest = test;
-      test = (b) => member(b) && rest(b);
-    } else ranges = union.ranges;
+    const member = billTest(union.split, union.member);
+    const rest = test;
+    test = (b) => member(b) && rest(b);
   }
-  // Through one range the bills pass newest first, and the page is kept as it passes. Through
-  // several, the page's bills may come from any of them: each stretch of positions counts the
-  // bills that pass, and the stretches that hold the page are read again after.
-  const stretches =
-    ranges.length > 1 && count > 0 ? new Int32Array(((last - first) >> STRETCH_BITS) + 1) : null;
-  const out = { total: 0, cents: 0, rows: [] as Bill[] };
+  return throughRanges(order, [range], test, { first, last }, from, count, pause);
+}
+
+/**
+ * The walk through some ranges. Through one, the bills pass newest first, and the page is kept
+ * as it passes. Through several, the page's bills may come from any of them: each stretch of
+ * positions counts the bills that pass, and the stretches that hold the page are read again after.
+ */
+async function throughRanges(
+  order: readonly Bill[],
+  ranges: readonly Range[],
+  test: BillTest,
+  { first, last }: { first: number; last: number },
+  from: number,
+  count: number,
+  pause: Pause,
+): Promise<Found | undefined> {
+  const stretches = ranges.length > 1 ? new Int32Array(((last - first) >> STRETCH_BITS) + 1) : null;
+  const out: Found = { total: 0, cents: 0, rows: [] };
   let read = 0;
   for (const { group, lo, hi } of ranges)
     for (let i = hi - 1; i >= lo; i--) {
@@ -84,27 +97,33 @@ export async function walk(
       out.total++;
       out.cents += bill.totalFeeCents;
     }
-  if (!stretches) return out;
   let skip = from;
-  for (let s = stretches.length - 1; s >= 0 && out.rows.length < count; s--) {
-    if (stretches[s] <= skip) {
-      skip -= stretches[s];
+  for (let s = (stretches?.length ?? 0) - 1; s >= 0 && out.rows.length < count; s--) {
+    const passed = (stretches as Int32Array)[s];
+    if (passed <= skip) {
+      skip -= passed;
       continue;
     }
     if (!(await pause())) return undefined;
-    const lowest = first + (s << STRETCH_BITS);
-    const found: number[] = [];
-    for (const { group, lo, hi } of ranges)
-      for (
-        let i = Math.max(lo, group.firstFrom(lowest)),
-          to = Math.min(hi, group.firstFrom(lowest + (1 << STRETCH_BITS)));
-        i < to;
-        i++
-      )
-        if (test(order[group.get(i)])) found.push(group.get(i));
-    found.sort((a, b) => b - a);
-    for (const p of found.slice(skip, skip + count - out.rows.length)) out.rows.push(order[p]);
+    const found = stretchOf(order, ranges, test, first + (s << STRETCH_BITS));
+    out.rows.push(...found.slice(skip, skip + count - out.rows.length).map((p) => order[p]));
     skip = 0;
   }
   return out;
+}
+
+/** The positions of the bills that pass a test in the stretch from `lowest`, newest first. */
+function stretchOf(
+  order: readonly Bill[],
+  ranges: readonly Range[],
+  test: BillTest,
+  lowest: number,
+): number[] {
+  const found: number[] = [];
+  for (const { group, lo, hi } of ranges) {
+    const to = Math.min(hi, group.firstFrom(lowest + (1 << STRETCH_BITS)));
+    for (let i = Math.max(lo, group.firstFrom(lowest)); i < to; i++)
+      if (test(order[group.get(i)])) found.push(group.get(i));
+  }
+  return found.sort((a, b) => b - a);
 }
