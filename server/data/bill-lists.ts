@@ -193,15 +193,15 @@ export class BillLists {
       // From the page's newest bill, found by counting, down through the family, the few groups
       // left out passed over.
       const member = billTest(union.split, union.member);
-      const top = from ? range.group.firstFrom(this.positionOfNewest(range, union, from)) : range.hi - 1;
+      const top = from ? range.group.firstFrom(this.nthNewestPosition(range, union, from)) : range.hi - 1;
       for (let i = top; i >= range.lo && out.rows.length < end - from; i--) {
         const bill = this.order[range.group.get(i)];
         if (member(bill)) out.rows.push(bill);
       }
     } else {
       // The newest and the oldest bill of the page, found by counting; then the bills between them.
-      const newest = from ? this.positionOfNewest(range, union, from) : plan.last;
-      const oldest = this.positionOfNewest(range, union, end - 1);
+      const newest = from ? this.nthNewestPosition(range, union, from) : plan.last;
+      const oldest = this.nthNewestPosition(range, union, end - 1);
       const found: number[] = [];
       for (const { group, lo, hi } of union.ranges)
         for (
@@ -220,7 +220,7 @@ export class BillLists {
    * The position of the bill `k` newest of a union (0 the newest, below its size): the newest
    * bill of the family's range with more than `k` bills of the union from it on.
    */
-  private positionOfNewest(range: Range, union: Union, k: number): number {
+  private nthNewestPosition(range: Range, union: Union, k: number): number {
     const fromOn = (p: number) => {
       const n = countFrom(union.ranges, p);
       return union.complement ? range.hi - Math.max(range.lo, range.group.firstFrom(p)) - n : n;
