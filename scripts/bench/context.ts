@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 export const DEMO_PASSWORD = process.env.QUORVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
 export interface BenchOptions {
-  /** Checkout whose server and build are measured; its dist/ must be built. */
+  /** Checkout whose server and build are measured; its dist/ must be built for a scenario that loads the app. */
   root: string;
   runs: number;
   /** QUORVEL_DEMO_SCALE handed to the demo server; unset when undefined. */
@@ -28,10 +28,7 @@ export class BenchContext {
   private browserStarted: Promise<Browser> | null = null;
   private cleanups: (() => Promise<unknown>)[] = [];
 
-  constructor(readonly options: BenchOptions) {
-    if (!existsSync(join(options.root, 'dist', 'index.html')))
-      throw new Error(`${options.root}/dist is not built: run npm run build there first`);
-  }
+  constructor(readonly options: BenchOptions) {}
 
   /** Starts another demo server of the measured checkout; stopped when the bench ends. */
   async startDemoServer(env: Record<string, string> = {}): Promise<RunningServer> {
@@ -54,7 +51,12 @@ export class BenchContext {
     return this.server;
   }
 
+  /** The browser, for the scenarios that load the app: only they need the checkout built. */
   browser(): Promise<Browser> {
+    if (!existsSync(join(this.options.root, 'dist', 'index.html')))
+      return Promise.reject(
+        new Error(`${this.options.root}/dist is not built: run npm run build there first`),
+      );
     this.browserStarted ??= chromium
       .launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
       .then((b) => {

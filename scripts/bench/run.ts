@@ -1,5 +1,5 @@
 // npm run bench [-- --runs 5 --scale 10 --only sign-in --root ../other-checkout --seconds 2]
-// Measures a built checkout (this one by default): start `npm run build` first.
+// Measures a checkout (this one by default); the scenarios that load the app need `npm run build` first.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BenchContext } from './context';

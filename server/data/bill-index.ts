@@ -8,6 +8,7 @@ import {
   figuresOf,
   seriesOf,
   trendBuckets,
+  writtenAt,
   type BillSums,
   type Period,
 } from './business-figures';
@@ -103,7 +104,7 @@ export class BillIndex {
   }
 
   /** The bills of a list's query that are `from` to `from + count` newest, with the total and amount of all. */
-  select(query: BillQuery, from: number, count: number): BillSelection {
+  select(query: BillQuery, from: number, count: number): Promise<BillSelection> {
     return this.lists.select(query, from, count);
   }
 
@@ -172,8 +173,8 @@ export class BillIndex {
   private put(bill: Bill, sign: 1 | -1): void {
     const sums = emptySums();
     addBill(sums, bill, sign);
-    const hour = Number(bill.createTime.slice(11, 13)) || 0;
-    const at = ((dayNumber(bill.day) - this.first) * 24 + hour) * WIDTH;
+    const { day, hour } = writtenAt(bill);
+    const at = ((day - this.first) * 24 + hour) * WIDTH;
     FIELDS.forEach((f, i) => (this.hours[at + i] += sums[f]));
     if (bill.status === 1) this.awaiting += sign;
     this.running = null;

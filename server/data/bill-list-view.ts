@@ -101,8 +101,13 @@ function partnerQuery(data: BusinessData, f: PartnerBillFilter): BillQuery {
 }
 
 /** One page of a query's bills, newest first, each shaped as its row. */
-function listed<T>(index: BillIndex, query: BillQuery, page: number, row: (b: Bill) => T): PagedList<T> {
-  const { total, rows } = index.select(query, (page - 1) * BILL_PAGE_SIZE, BILL_PAGE_SIZE);
+async function listed<T>(
+  index: BillIndex,
+  query: BillQuery,
+  page: number,
+  row: (b: Bill) => T,
+): Promise<PagedList<T>> {
+  const { total, rows } = await index.select(query, (page - 1) * BILL_PAGE_SIZE, BILL_PAGE_SIZE);
   return { pageInfo: { page, totalPages: Math.ceil(total / BILL_PAGE_SIZE), total }, data: rows.map(row) };
 }
 
@@ -145,14 +150,18 @@ function partnerRow(data: BusinessData, b: Bill): PartnerBillRow {
   };
 }
 
-export function personalBillPage(store: BillStore, f: PersonalBillFilter, page: number): PagedList<BillRow> {
+export function personalBillPage(
+  store: BillStore,
+  f: PersonalBillFilter,
+  page: number,
+): Promise<PagedList<BillRow>> {
   const data = store.business;
   return listed(store.billIndex, personalQuery(data, f), page, (b) => billRow(data, b));
 }
 
 /** The number and amount of all the bills of the personal list's filter. */
-export function personalBillCount(store: BillStore, f: PersonalBillFilter): BillCount {
-  const { total, cents } = store.billIndex.select(personalQuery(store.business, f), 0, 0);
+export async function personalBillCount(store: BillStore, f: PersonalBillFilter): Promise<BillCount> {
+  const { total, cents } = await store.billIndex.select(personalQuery(store.business, f), 0, 0);
   return { billNum: total, billAmount: moneyText(cents) };
 }
 
@@ -160,7 +169,7 @@ export function enterpriseBillPage(
   store: BillStore,
   f: EnterpriseBillFilter,
   page: number,
-): PagedList<EnterpriseBillRow> {
+): Promise<PagedList<EnterpriseBillRow>> {
   const data = store.business;
   return listed(store.billIndex, enterpriseQuery(data, f), page, (b) => enterpriseRow(data, b));
 }
@@ -169,7 +178,7 @@ export function partnerBillPage(
   store: BillStore,
   f: PartnerBillFilter,
   page: number,
-): PagedList<PartnerBillRow> {
+): Promise<PagedList<PartnerBillRow>> {
   const data = store.business;
   return listed(store.billIndex, partnerQuery(data, f), page, (b) => partnerRow(data, b));
 }

@@ -145,6 +145,34 @@ const QUERIES: [string, BillQuery][] = [
     'partner, paid, an operator (a test of the bills)',
     { ...EVER, group: { userType: 3, paid: true }, merchants: among('2', '3') },
   ],
+  // Filters every group passes, as a name all stations share and a digit every card has.
+  [
+    'settled, every station and cards with "8"',
+    { ...EVER, group: { status: 3 }, stations: () => true, cards: (c) => c.includes('8') },
+  ],
+  [
+    'settled, chargers with "0" and cards with "8"',
+    { ...EVER, group: { status: 3 }, chargers: (h) => h.includes('0'), cards: (c) => c.includes('8') },
+  ],
+  // Filters that cut across each other: through the family in order, and through a few groups.
+  [
+    'settled, chargers with "1" and cards with "9"',
+    { ...EVER, group: { status: 3 }, chargers: (h) => h.includes('1'), cards: (c) => c.includes('9') },
+  ],
+  [
+    'settled, cards with "69" and chargers with "1"',
+    { ...EVER, group: { status: 3 }, cards: (c) => c.includes('69'), chargers: (h) => h.includes('1') },
+  ],
+  [
+    'awaiting settlement in a month, a station text and cards with "5"',
+    {
+      start: '2026-02-01',
+      end: '2026-03-01',
+      group: { status: 1 },
+      stations: (t) => t.endsWith('3'),
+      cards: (c) => c.includes('5'),
+    },
+  ],
   ['before the first bill', { start: '2001-01-01', end: '2001-12-31', group: { status: 3 } }],
   ['a start after the end', { start: '2026-03-01', end: '2026-02-01', group: { status: 3 } }],
 ];
@@ -187,13 +215,13 @@ describe('bill lists', () => {
   };
   const cases = Object.keys(sets).flatMap((set) => QUERIES.map(([name, q]) => [set, name, q] as const));
 
-  it.each(cases)('%s: pages and counts %s as a pass over the bills does', (set, _name, q) => {
+  it.each(cases)('%s: pages and counts %s as a pass over the bills does', async (set, _name, q) => {
     const { own, index } = sets[set as keyof typeof sets];
     const expected = scanQuery(own, q);
     const cents = expected.reduce((s, b) => s + b.totalFeeCents, 0);
     for (const from of [0, 10, Math.floor(expected.length / 2), expected.length - 3, expected.length + 5]) {
       const start = Math.max(0, from);
-      const { total, cents: sum, rows } = index.select(q, start, 10);
+      const { total, cents: sum, rows } = await index.select(q, start, 10);
       expect({ total, sum }).toEqual({ total: expected.length, sum: cents });
       expect(rows.map((b) => b.billNo)).toEqual(expected.slice(start, start + 10).map((b) => b.billNo));
     }
@@ -201,7 +229,7 @@ describe('bill lists', () => {
 
   it.each([true, false])(
     'refuses to move a bill to another day, and keeps it where it was (listed before: %s)',
-    (listed) => {
+    async (listed) => {
       const { own, index } = written(listed);
       const bill = own.filter((b) => b.status === 2).pop() as Bill;
       const day = bill.day;
@@ -213,7 +241,7 @@ describe('bill lists', () => {
       expect(bill).toMatchObject({ day, status: 3 });
       for (const d of [day, '2026-02-10']) {
         const q: BillQuery = { start: d, end: d, group: { status: 3 } };
-        expect(index.select(q, 0, 1000).rows.map((b) => b.billNo)).toEqual(
+        expect((await index.select(q, 0, 1000)).rows.map((b) => b.billNo)).toEqual(
           scanQuery(own, q).map((b) => b.billNo),
         );
         expect(index.figures(d, d)).toEqual(chargeFigures(own.filter((b) => b.day === d)));
@@ -225,5 +253,62 @@ describe('bill lists', () => {
     const own = sets['at ten times the bills, after settlements'].own;
     const scant = QUERIES.filter(([, q]) => scanQuery(own, q).length <= 10).map(([name]) => name);
     expect(scant).toEqual(['no operator', 'no station', 'before the first bill', 'a start after the end']);
+  });
+});
+
+describe('bill lists over many bills', () => {
+  const query = (name: string) => (QUERIES.find(([n]) => n === name) as [string, BillQuery])[1];
+  const crossing = query('settled, chargers with "1" and cards with "9"');
+
+  it.each(['settled, every station and cards with "8"', 'settled, chargers with "0" and cards with "8"'])(
+    'tests no bill for %s: a filter that every group passes is none',
+    async (name) => {
+      // The fields a filter reads; a day is read by the searches of the days asked.
+      const FILTERED = new Set<string | symbol>(['stationId', 'chargerId', 'userCardNo']);
+      let reads = 0;
+      const watched = bills.map(
+        (b) =>
+          new Proxy({ ...b }, { get: (t, k) => ((reads += Number(FILTERED.has(k))), Reflect.get(t, k)) }),
+      );
+      const index = new BillIndex(watched);
+      index.makeLists();
+      reads = 0;
+      const { total } = await index.select(query(name), 0, 0);
+      const { rows } = await index.select(query(name), Math.floor(total / 2), 10);
+      expect({ reads, rows: rows.length }).toEqual({ reads: 0, rows: 10 });
+    },
+  );
+
+  it('pages through filters that cross within a few groups, page after page, as a pass does', async () => {
+    const q = query('settled, cards with "69" and chargers with "1"');
+    const index = new BillIndex(bills);
+    const expected = scanQuery(bills, q).map((b) => b.billNo);
+    const paged: string[] = [];
+    for (let from = 0; from < expected.length; from += 10)
+      paged.push(...(await index.select(q, from, 10)).rows.map((b) => b.billNo));
+    expect(paged).toEqual(expected);
+  });
+
+  it('lets other work run between the slices of a long read', async () => {
+    const { index } = tenfold();
+    const events: string[] = [];
+    const reading = index.select(crossing, 0, 10).then(() => events.push('read'));
+    setImmediate(() => events.push('other'));
+    await reading;
+    expect(events).toEqual(['other', 'read']);
+  });
+
+  it('answers for the bills after a write made while a long read waited for its turn', async () => {
+    const { own, index } = tenfold();
+    const reading = index.select(crossing, 0, 10);
+    const passes = (b: Bill) =>
+      b.status === 1 && !!crossing.chargers?.(b.chargerId) && !!crossing.cards?.(b.userCardNo);
+    index.change(own.filter(passes).pop() as Bill, (b) => (b.status = 3));
+    const expected = scanQuery(own, crossing);
+    const { total, rows } = await reading;
+    expect({ total, rows: rows.map((b) => b.billNo) }).toEqual({
+      total: expected.length,
+      rows: expected.slice(0, 10).map((b) => b.billNo),
+    });
   });
 });

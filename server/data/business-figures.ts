@@ -112,6 +112,17 @@ export function dayNumber(day: string): number {
 /** The bills of a trend's bucket: one hour of a day, or the days `from` to `to` (day numbers), both included. */
 export type Period = { day: number; hour: number } | { from: number; to: number };
 
+/** When a bill was written, as periods count it: its day's number and the hour of its time. */
+export function writtenAt(b: Bill): { day: number; hour: number } {
+  return { day: dayNumber(b.day), hour: Number(b.createTime.slice(11, 13)) || 0 };
+}
+
+function holds(period: Period, { day, hour }: { day: number; hour: number }): boolean {
+  return 'hour' in period
+    ? period.day === day && period.hour === hour
+    : period.from <= day && day <= period.to;
+}
+
 /** The days of a month (1 to 12) or of a whole year, as a period. */
 function calendarPeriod(year: number, month?: number): Period {
   if (month === undefined)
@@ -119,56 +130,38 @@ function calendarPeriod(year: number, month?: number): Period {
   return { from: Date.UTC(year, month - 1, 1) / DAY_MS, to: Date.UTC(year, month, 0) / DAY_MS };
 }
 
+/** A bar of a trend: its label, and its bills as a period (summed by the bill index, or counted by `trendSeries`). */
 export interface Bucket {
   label: string;
-  key: (b: Bill) => string;
-  /**
-   * The key of the bills in this bucket: "YYYY-MM-DD HH" (an hour of today), "YYYY-MM-DD",
-   * "YYYY-MM" or "YYYY".
-   */
-  match: string;
-  /** The same bills as a period, for sums kept by day and hour. */
   period: Period;
 }
 
-/** The buckets of a trend range; `firstDay` is the day of the oldest bill, for the every-year range. */
+/** The buckets of a trend range, oldest first; `firstDay` is the day of the oldest bill, for the every-year range. */
 export function trendBuckets(range: TrendRange, firstDay: string | undefined, now: Date): Bucket[] {
   const today = midnight(now);
   if (range === 1) {
-    const key = dayText(today);
-    const day = dayNumber(key);
-    return HOUR_WEIGHTS.map((_, h) => ({
-      label: `${pad(h)}:00`,
-      key: (b) => b.createTime.slice(0, 13),
-      match: `${key} ${pad(h)}`,
-      period: { day, hour: h },
-    }));
+    const day = dayNumber(dayText(today));
+    return HOUR_WEIGHTS.map((_, hour) => ({ label: `${pad(hour)}:00`, period: { day, hour } }));
   }
   if (range === 2 || range === 3) {
     const days = range === 2 ? 7 : 30;
     return Array.from({ length: days }, (_, i) => {
       const d = dayText(midnight(now, i - days + 1));
       const day = dayNumber(d);
-      return { label: d.slice(5), key: (b) => b.day, match: d, period: { from: day, to: day } };
+      return { label: d.slice(5), period: { from: day, to: day } };
     });
   }
   if (range === 4) {
     return Array.from({ length: 12 }, (_, i) => {
       const d = new Date(today.getFullYear(), today.getMonth() - 11 + i, 1);
-      const month = dayText(d).slice(0, 7);
-      return {
-        label: month,
-        key: (b) => b.day.slice(0, 7),
-        match: month,
-        period: calendarPeriod(d.getFullYear(), d.getMonth() + 1),
-      };
+      return { label: dayText(d).slice(0, 7), period: calendarPeriod(d.getFullYear(), d.getMonth() + 1) };
     });
   }
   const first = firstDay ? Number(firstDay.slice(0, 4)) : today.getFullYear();
-  return Array.from({ length: today.getFullYear() - first + 1 }, (_, i) => {
-    const year = String(first + i);
-    return { label: year, key: (b) => b.day.slice(0, 4), match: year, period: calendarPeriod(first + i) };
-  });
+  return Array.from({ length: today.getFullYear() - first + 1 }, (_, i) => ({
+    label: String(first + i),
+    period: calendarPeriod(first + i),
+  }));
 }
 
 /** A trend answer from its buckets and the figures of each. */
@@ -187,11 +180,11 @@ export function seriesOf(buckets: readonly Bucket[], figures: readonly ChargeFig
 /** The trend of some bills over a range: today by hour, 7 or 30 days, 12 months, or every year. */
 export function trendSeries(range: TrendRange, bills: readonly Bill[], now: Date = new Date()): TrendSeries {
   const buckets = trendBuckets(range, bills[0]?.day, now);
-  const groups = new Map<string, Bill[]>(buckets.map((b) => [b.match, []]));
-  const key = buckets[0]?.key;
-  if (key) for (const b of bills) groups.get(key(b))?.push(b);
-  return seriesOf(
-    buckets,
-    buckets.map((b) => chargeFigures(groups.get(b.match) ?? [])),
-  );
+  const sums = buckets.map(() => emptySums());
+  for (const b of bills) {
+    const at = writtenAt(b);
+    const i = buckets.findIndex((bucket) => holds(bucket.period, at));
+    if (i >= 0) addBill(sums[i], b);
+  }
+  return seriesOf(buckets, sums.map(figuresOf));
 }

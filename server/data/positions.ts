@@ -26,22 +26,14 @@ export function firstAfter(order: readonly { day: string }[], day: string): numb
 /** Rising positions in a list of records, with running sums of an amount of theirs. */
 export class Positions {
   length = 0;
-  /** Positions to make room for at once (see reserve). */
-  expected = 0;
   private at: Int32Array;
   /** sums[i]: the amounts of the first i positions. */
   private sums: Float64Array;
 
+  /** `capacity`: the positions to make room for at once, where they are known. */
   constructor(capacity = 0) {
     this.at = new Int32Array(capacity);
     this.sums = new Float64Array(capacity + 1);
-  }
-
-  /** Makes room for the positions expected, while it holds none. */
-  reserve(): void {
-    if (this.length || this.at.length >= this.expected) return;
-    this.at = new Int32Array(this.expected);
-    this.sums = new Float64Array(this.expected + 1);
   }
 
   get(i: number): number {

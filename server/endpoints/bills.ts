@@ -75,11 +75,11 @@ function enterpriseFilter(ctx: Context): EnterpriseBillFilter | Refusal {
 }
 
 /** A page of a list whose filter and page were read, or the refusal of either (the filter's first). */
-function paged<F, T>(ctx: Context, filter: F | Refusal, page: (filter: F, page: number) => T) {
+async function paged<F, T>(ctx: Context, filter: F | Refusal, page: (filter: F, page: number) => Promise<T>) {
   if (isRefusal(filter)) return filter;
   const at = readPage(ctx);
   if (isRefusal(at)) return at;
-  return ok(page(filter, at));
+  return ok(await page(filter, at));
 }
 
 /** The one write to a bill: an open bill settled by hand with its remark, at the server's time. */
@@ -95,9 +95,9 @@ export function registerBills(router: Router, _raw: RawHandler[]): void {
     paged(ctx, personalFilter(ctx), (filter, page) => personalBillPage(ctx.db, filter, page)),
   );
 
-  router.get(BILL_API.count, (ctx) => {
+  router.get(BILL_API.count, async (ctx) => {
     const filter = personalFilter(ctx);
-    return isRefusal(filter) ? filter : ok(personalBillCount(ctx.db, filter));
+    return isRefusal(filter) ? filter : ok(await personalBillCount(ctx.db, filter));
   });
 
   router.get(BILL_API.enterpriseList, (ctx) =>

@@ -1,7 +1,8 @@
 // Bench scenario of the bill lists at a large operator's size: one request of each against a
 // station list page (also deep pages, a page past the end and broad filters), then 200 at once
-// (from another process) of each tab, of the counts and of the two dearest filtered requests, with
-// a `user/info` request sent after another meanwhile, and the server's memory around it all.
+// (from another process) of each tab, of the counts and of the dearest filtered requests, with a
+// `user/info` request sent after another meanwhile, and the server's memory during each burst and
+// around it all.
 import { readFileSync } from 'node:fs';
 import { Agent } from 'node:http';
 import { getDate } from '../../../src/common/date';
@@ -37,8 +38,13 @@ function billQuery(queryType: number, page: number, filters: Record<string, stri
   return q.toString();
 }
 
-/** Every station's name has it, and every charger's number has "0" and "01". */
+/** Every station's name has it, and every charger's number has "0" and "01"; every card has "8". */
 const EVERY_STATION = { stationName: '充电站' };
+/** Two filters each of which every bill passes, as the search drawer sends them over its default days. */
+const STATION_AND_CARD = { ...EVERY_STATION, userCardNo: '8' };
+const CHARGER_AND_CARD = { chargerId: '0', userCardNo: '8' };
+/** Two filters that cut across each other, each passed by most bills: every bill is tested. */
+const CROSSING = { chargerId: '1', userCardNo: '9' };
 /** Requests whose cost once grew with the page or with the bills a filter matches (the settled tab, the largest). */
 const DEEP: [string, string][] = [
   ['bill/list page 10000', `bill/list?${billQuery(3, 10_000)}`],
@@ -49,6 +55,12 @@ const DEEP: [string, string][] = [
   ['bill/list charger "01" page 1', `bill/list?${billQuery(3, 1, { chargerId: '01' })}`],
   ['bill/list charger "0" page 1', `bill/list?${billQuery(3, 1, { chargerId: '0' })}`],
   ['bill/count charger "01"', `bill/count?${billQuery(3, 1, { chargerId: '01' })}`],
+  ['bill/list station name and card page 100000', `bill/list?${billQuery(3, 100_000, STATION_AND_CARD)}`],
+  ['bill/count station name and card', `bill/count?${billQuery(3, 1, STATION_AND_CARD)}`],
+  ['bill/list charger and card page 100000', `bill/list?${billQuery(3, 100_000, CHARGER_AND_CARD)}`],
+  ['bill/count charger and card', `bill/count?${billQuery(3, 1, CHARGER_AND_CARD)}`],
+  ['bill/list crossing filters page 1', `bill/list?${billQuery(3, 1, CROSSING)}`],
+  ['bill/list crossing filters page 100000', `bill/list?${billQuery(3, 100_000, CROSSING)}`],
 ];
 
 /** Resident and peak memory of the server, in MB. */
@@ -113,26 +125,39 @@ export const billLists: Scenario = {
       (i) => `bill/list?${billQuery(tab, (i % PAGES) + 1)}`,
     ]);
     storms.push(['bill/count', (i) => `bill/count?${billQuery((i % 3) + 1, 1)}`]);
-    storms.push([
-      'bill/list every station by name, deep',
-      (i) => `bill/list?${billQuery(3, 99_999 - (i % PAGES), EVERY_STATION)}`,
-    ]);
+    const deep = (filters: Record<string, string>) => (i: number) =>
+      `bill/list?${billQuery(3, 99_999 - (i % PAGES), filters)}`;
+    storms.push(['bill/list every station by name, deep', deep(EVERY_STATION)]);
     storms.push(['bill/count charger "0"', () => `bill/count?${billQuery(3, 1, { chargerId: '0' })}`]);
+    storms.push(['bill/list station name and card, deep', deep(STATION_AND_CARD)]);
+    storms.push(['bill/list charger and card, deep', deep(CHARGER_AND_CARD)]);
+    storms.push(['bill/list crossing filters, deep', deep(CROSSING)]);
     // The floor: a burst of the cheapest request delays the others by its own handling alone.
     storms.push(['user/info', () => 'user/info']);
     const during = new Map<string, number>();
     for (const [name, path] of storms) {
       const meanwhile: number[] = [];
       const urls = Array.from({ length: PARALLEL }, (_, i) => api(path(i)));
+      const start = memory(demo.pid).rss;
+      let highest = start;
+      // Sampled apart from the probes, which a stalled server answers seldom.
+      const sampler = setInterval(() => (highest = Math.max(highest, memory(demo.pid).rss)), 20);
+      let failedProbes = 0;
       const times = await runBurst(urls, headers, async (busy) => {
-        while (busy()) meanwhile.push(await timedGet(one, api('user/info'), headers));
+        while (busy()) {
+          // A probe that failed waited as well, mostly for a stalled server: its wait counts.
+          const sent = performance.now();
+          if (Number.isNaN(await timedGet(one, api('user/info'), headers))) failedProbes++;
+          meanwhile.push(performance.now() - sent);
+        }
       });
+      clearInterval(sampler);
+      out.push(mb(`${name} ×${PARALLEL}: server memory rise`, highest - start));
       // A server that falls too far behind drops requests: counted, and left out of the times.
       const answered = times.filter((x) => !Number.isNaN(x));
-      const probes = meanwhile.filter((x) => !Number.isNaN(x));
-      const failed = times.length + meanwhile.length - answered.length - probes.length;
+      const failed = times.length - answered.length + failedProbes;
       out.push({ name: `${name} ×${PARALLEL}: failed requests`, value: failed, unit: 'requests' });
-      during.set(name, percentile(probes, 99));
+      during.set(name, percentile(meanwhile, 99));
       out.push(ms(`${name} ×${PARALLEL}: p50`, percentile(answered, 50)));
       out.push(ms(`${name} ×${PARALLEL}: p99`, percentile(answered, 99)));
       out.push(ms(`${name} ×${PARALLEL}: user/info p99 meanwhile`, during.get(name) ?? NaN));
