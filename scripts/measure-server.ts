@@ -6,8 +6,10 @@
 // Run: npx tsx scripts/measure-server.ts [--bodies|--uploads|--sockets|--stop] [roots of checkouts, by default this one]
 // --bodies measures step 4 alone; several roots are measured one after the other, in one run.
 // --uploads measures alone the server's memory around 60 and 100 parallel unsigned 12 MB uploads.
-// --sockets: with the server limited to 1,024 open files, one address holds 1,100 requests whose
-//   headers never end (reopening what closes); how many of 100 requests from another address are answered.
+// --sockets: with the server limited to 1,024 open files, 1,100 connections held (reopened as they
+//   close) from one address by headers that never end, from two by those, by kept-alive connections
+//   asking every 4 s or by bodies sent at 9 KB/s, and from twenty by kept-alive connections; for each,
+//   how many of 100 requests from 127.0.0.2, each on a fresh connection, are answered.
 // --stop: how long the server takes to exit on SIGTERM while a client holds a half-sent request.
 // All traffic goes to loopback addresses.
 import { readFileSync } from 'node:fs';
@@ -67,39 +69,93 @@ function freshRequest(port: number): Promise<number | undefined> {
   });
 }
 
-async function measureHeldSockets(server: Server): Promise<void> {
+/** How a holder keeps its connection busy; each is reopened as it closes. */
+type Holding = 'half-sent headers' | 'kept alive, a request every 4 s' | 'a body at 9 KB/s';
+
+const HOLDING: Record<Holding, (socket: Socket) => void> = {
+  'half-sent headers': (socket) => socket.write(HALF_SENT),
+  'kept alive, a request every 4 s': (socket) => {
+    socket.resume();
+    const ask = () => socket.write(`${HALF_SENT}\r\n`);
+    ask();
+    const timer = setInterval(ask, 4000);
+    socket.once('close', () => clearInterval(timer));
+  },
+  // Just above the slowest pace taken, to a route that reads its body, of the most it takes.
+  'a body at 9 KB/s': (socket) => {
+    socket.resume();
+    socket.write(
+      'POST /api/user/login/pwd HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 60000\r\n\r\n',
+    );
+    let left = 60_000;
+    const timer = setInterval(() => {
+      const n = Math.min(left, 900);
+      left -= n;
+      socket.write(' '.repeat(n));
+      if (!left) clearInterval(timer);
+    }, 100);
+    socket.once('close', () => clearInterval(timer));
+  },
+};
+
+const SOCKET_CASES: { addresses: number; holding: Holding }[] = [
+  { addresses: 1, holding: 'half-sent headers' },
+  { addresses: 2, holding: 'half-sent headers' },
+  { addresses: 2, holding: 'kept alive, a request every 4 s' },
+  { addresses: 2, holding: 'a body at 9 KB/s' },
+  { addresses: 20, holding: 'kept alive, a request every 4 s' },
+];
+
+/** Holder addresses: 127.0.0.1, then from 127.0.0.3 on, leaving 127.0.0.2 to the fresh requests. */
+const holderAddress = (i: number) => `127.0.0.${i === 0 ? 1 : i + 2}`;
+
+/** `HELD_SOCKETS` connections held from `addresses` addresses; how many of 100 fresh requests are answered. */
+async function measureHeldSockets(server: Server, addresses: number, holding: Holding): Promise<void> {
   const held = new Set<Socket>();
-  let holding = true;
+  let running = true;
   let opened = 0;
-  const hold = () => {
+  const hold = (localAddress: string) => {
     // Bounded however fast the server closes them.
-    if (!holding || opened >= 1_000_000) return;
+    if (!running || opened >= 1_000_000) return;
     opened++;
-    const socket = connect({ host: '127.0.0.1', port: server.port, localAddress: '127.0.0.1' });
+    const socket = connect({ host: '127.0.0.1', port: server.port, localAddress });
     held.add(socket);
-    socket.on('connect', () => socket.write(HALF_SENT));
+    socket.on('connect', () => HOLDING[holding](socket));
     socket.on('error', () => undefined);
     socket.on('close', () => {
       held.delete(socket);
-      if (holding) setTimeout(hold, 100);
+      if (running) setTimeout(() => hold(localAddress), 100);
     });
   };
-  for (let i = 0; i < HELD_SOCKETS; i++) hold();
+  for (let i = 0; i < HELD_SOCKETS; i++) hold(holderAddress(i % addresses));
   await sleep(3000);
   const times = await Promise.all(
     Array.from({ length: FRESH_REQUESTS }, (_, i) =>
       sleep(i * FRESH_EVERY_MS).then(() => freshRequest(server.port)),
     ),
   );
-  holding = false;
+  running = false;
   for (const s of held) s.destroy();
   const answered = times.filter((t): t is number => t !== undefined);
   console.log(
-    `${HELD_SOCKETS} half-sent requests held from 127.0.0.1 (${opened} connections opened in all), ` +
-      `server under ulimit -n ${FILE_LIMIT}: ${answered.length} of ${FRESH_REQUESTS} requests from ` +
-      `127.0.0.2 answered within ${FRESH_TIMEOUT_MS / 1000} s` +
+    `${HELD_SOCKETS} connections held (${holding}) from ${addresses} address${addresses > 1 ? 'es' : ''} ` +
+      `(${opened} opened in all), server under ulimit -n ${FILE_LIMIT}: ${answered.length} of ` +
+      `${FRESH_REQUESTS} fresh requests from 127.0.0.2 answered within ${FRESH_TIMEOUT_MS / 1000} s` +
       (answered.length ? ` (p50 ${ms(quantile(answered, 0.5))}, max ${ms(Math.max(...answered))})` : ''),
   );
+}
+
+/** Each case on a server of its own, so that what one leaves does not weigh on the next. */
+async function measureSockets(root: string): Promise<void> {
+  for (const { addresses, holding } of SOCKET_CASES) {
+    const server = await start(root, FILE_LIMIT);
+    try {
+      await measureHeldSockets(server, addresses, holding);
+    } finally {
+      await server.stop(KILL_AFTER_MS);
+    }
+  }
 }
 
 async function measureStop(server: Server): Promise<void> {
@@ -233,7 +289,8 @@ async function measureUnsignedUploads(root: string): Promise<void> {
 async function measure(root: string): Promise<void> {
   console.log(`\n== ${root}`);
   if (UPLOADS_ONLY) return measureUnsignedUploads(root);
-  const server = await start(root, SOCKETS_ONLY ? FILE_LIMIT : undefined);
+  if (SOCKETS_ONLY) return measureSockets(root);
+  const server = await start(root);
   const api = async (path: string, init: RequestInit = {}) => {
     const res = await fetch(`${server.url}/api/${path}`, init);
     return (await res.json()) as { code: number; message: string; data: unknown };
@@ -252,7 +309,6 @@ async function measure(root: string): Promise<void> {
 
   try {
     if (BODIES_ONLY) return await measureLargePosts(server);
-    if (SOCKETS_ONLY) return await measureHeldSockets(server);
     if (STOP_ONLY) return await measureStop(server);
     const atStart = memory(server.pid);
     const token = String((await signIn('admin')).data);

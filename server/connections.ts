@@ -1,20 +1,29 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, Server, ServerOptions } from 'node:http';
+import {
+  ServerResponse,
+  type IncomingMessage,
+  type OutgoingHttpHeader,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerOptions,
+} from 'node:http';
 import type { Socket } from 'node:net';
 import type { Settings } from './settings';
 
 // No client, however slow or many its connections, may hold the descriptors that others need:
-// headers must come at once, a body at a steady pace, and one address holds a bounded share.
+// headers must come at once, a body and an answer at a steady pace, and past its share an address
+// holds only room nobody else asks for.
 
 /** Most connections when the open-file limit cannot be read. */
 const FALLBACK_CONNECTIONS = 1024;
 
-/** A connection with nothing moving either way (an answer nobody reads, say) is closed after this. */
+/** A connection with nothing moving either way is closed after this. */
 const IDLE_SOCKET_MS = 60_000;
 
 export interface ConnectionLimits {
   total: number;
+  /** What one address keeps when the server is full; past it, it only borrows free room. */
   perClient: number;
 }
 
@@ -36,7 +45,7 @@ function openFileLimit(): number | undefined {
 
 /**
  * A quarter of the descriptors stay free for the files being written or served and for the
- * process itself; one address gets at most half of the connections, so others always find room.
+ * process itself; one address's share is at most half of the connections.
  */
 export function connectionLimits(
   settings: Pick<Settings, 'maxConnections' | 'maxConnectionsPerClient'>,
@@ -48,6 +57,26 @@ export function connectionLimits(
   return { total, perClient: Math.max(1, Math.min(settings.maxConnectionsPerClient, Math.floor(total / 2))) };
 }
 
+type Headers = OutgoingHttpHeaders | OutgoingHttpHeader[];
+
+const declaresBody = (req: IncomingMessage) =>
+  Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined;
+
+/**
+ * An answer written before its request's body was read closes the connection once it is out:
+ * reading the rest only to keep the connection would let a client hold it as long as it sends.
+ */
+class ClosingResponse<Request extends IncomingMessage = IncomingMessage> extends ServerResponse<Request> {
+  override writeHead(status: number, message?: string, headers?: Headers): this;
+  override writeHead(status: number, headers?: Headers): this;
+  override writeHead(status: number, message?: string | Headers, headers?: Headers): this {
+    if (declaresBody(this.req) && !this.req.complete) this.setHeader('connection', 'close');
+    return typeof message === 'string'
+      ? super.writeHead(status, message, headers)
+      : super.writeHead(status, message);
+  }
+}
+
 /** The options a server takes at creation: its timers are checked often enough for the timeouts. */
 export function serverOptions(settings: Settings): ServerOptions {
   return {
@@ -56,24 +85,42 @@ export function serverOptions(settings: Settings): ServerOptions {
     requestTimeout: 0,
     keepAliveTimeout: settings.keepAliveMs,
     connectionsCheckingInterval: Math.max(20, Math.min(1000, settings.headersTimeoutMs / 4)),
+    ServerResponse: ClosingResponse,
   };
 }
 
-/** An address as counted: IPv4 as it is (mapped ones too), IPv6 by its /64, which one client holds. */
-export function clientKey(address: string | undefined): string {
-  if (!address) return '';
-  if (address.startsWith('::ffff:') && address.includes('.')) return address.slice(7);
-  if (!address.includes(':')) return address;
+/** Hex groups of an IPv6 address, eight of them. */
+function ipv6Groups(address: string): number[] {
   const [head, tail = ''] = address.split('::');
   const left = head ? head.split(':') : [];
   const right = tail ? tail.split(':') : [];
   const groups = address.includes('::')
     ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
     : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => (parseInt(g, 16) || 0).toString(16))
-    .join(':')}::/64`;
+  return groups.map((g) => parseInt(g, 16) || 0);
+}
+
+/**
+ * An address as counted: IPv4 as it is (mapped ones too), IPv6 by its /56, what a home line is
+ * given; a phone's /64 is one of 256 in it.
+ */
+export function clientKey(address: string | undefined): string {
+  if (!address) return '';
+  if (address.startsWith('::ffff:') && address.includes('.')) return address.slice(7);
+  if (!address.includes(':')) return address;
+  const g = ipv6Groups(address);
+  return `${[g[0], g[1], g[2], g[3] & 0xff00].map((n) => n.toString(16)).join(':')}::/56`;
+}
+
+interface Held {
+  key: string;
+  /** Requests read and not yet answered. */
+  busy: number;
+  /** Bytes read when its last answer was out, while it waits for the next request. */
+  idleMark: number | undefined;
+  /** Bytes of its answers the system had taken when the window began, while some wait to go out. */
+  sentMark: number | undefined;
+  sentSince: number;
 }
 
 interface WatchedBody {
@@ -84,27 +131,75 @@ interface WatchedBody {
   since: number;
 }
 
-/** Puts the connection limits and the body pace on a server; answers the limits in force. */
+/** Bytes of its answers that the system has taken off the socket. */
+function sent(socket: Socket): number {
+  // Node's own counts see into a write under way, as one large answer is; without them, the writes finished.
+  const inner = socket as Socket & {
+    _bytesDispatched?: unknown;
+    _handle?: { writeQueueSize?: unknown } | null;
+  };
+  const queued = inner._handle?.writeQueueSize;
+  if (typeof inner._bytesDispatched === 'number' && typeof queued === 'number')
+    return inner._bytesDispatched - queued;
+  return socket.bytesWritten - socket.writableLength;
+}
+
+/** Puts the connection limits and the paces on a server; answers the limits in force. */
 export function guardConnections(server: Server, settings: Settings): ConnectionLimits {
   const limits = connectionLimits(settings, openFileLimit());
-  // Past it, Node closes a new connection as soon as it is accepted.
-  server.maxConnections = limits.total;
+  // Room is made below for a newcomer; Node closes at once only what would pass the total even so.
+  server.maxConnections = limits.total + 1;
   server.timeout = IDLE_SOCKET_MS;
 
-  const perClient = new Map<string, number>();
+  const held = new Map<Socket, Held>();
+  const byClient = new Map<string, Set<Socket>>();
+  const isIdle = (socket: Socket, h: Held) => h.idleMark === socket.bytesRead;
+
+  /**
+   * Closes one connection for a newcomer: of the address holding most, one waiting between requests
+   * (its client reconnects at will), or, past its share, any. A request under way within its
+   * address's share is never cut. False when there is none to close.
+   */
+  function makeRoom(): boolean {
+    let victim: Socket | undefined;
+    let most = 0;
+    for (const sockets of byClient.values()) {
+      if (sockets.size <= most) continue;
+      let pick: Socket | undefined;
+      for (const s of sockets) if (isIdle(s, held.get(s)!)) pick = s;
+      if (!pick && sockets.size > limits.perClient) pick = [...sockets].at(-1);
+      if (!pick) continue;
+      victim = pick;
+      most = sockets.size;
+    }
+    if (!victim) return false;
+    forget(victim);
+    victim.destroy();
+    return true;
+  }
+
+  function forget(socket: Socket) {
+    const h = held.get(socket);
+    if (!h) return;
+    held.delete(socket);
+    const sockets = byClient.get(h.key)!;
+    sockets.delete(socket);
+    if (!sockets.size) byClient.delete(h.key);
+  }
+
   server.on('connection', (socket: Socket) => {
     const key = clientKey(socket.remoteAddress);
-    const open = (perClient.get(key) ?? 0) + 1;
-    if (open > limits.perClient) {
+    const own = byClient.get(key)?.size ?? 0;
+    if (held.size >= limits.total && (own >= limits.perClient || !makeRoom())) {
       socket.destroy();
       return;
     }
-    perClient.set(key, open);
-    socket.once('close', () => {
-      const left = (perClient.get(key) ?? 1) - 1;
-      if (left > 0) perClient.set(key, left);
-      else perClient.delete(key);
-    });
+    held.set(socket, { key, busy: 0, idleMark: undefined, sentMark: undefined, sentSince: 0 });
+    let sockets = byClient.get(key);
+    if (!sockets) byClient.set(key, (sockets = new Set()));
+    sockets.add(socket);
+    socket.once('close', () => forget(socket));
+    timer ??= setInterval(check, Math.max(20, Math.min(1000, settings.bodyWindowMs / 4))).unref();
   });
 
   const bodies = new Set<WatchedBody>();
@@ -128,22 +223,49 @@ export function guardConnections(server: Server, settings: Settings): Connection
       w.mark = w.socket.bytesRead;
       w.since = now;
     }
-    if (!bodies.size) {
+    // An answer waiting to go out must leave at the same pace: a client that stops reading holds its connection no longer.
+    for (const [socket, h] of held) {
+      if (socket.writableLength === 0) {
+        h.sentMark = undefined;
+        continue;
+      }
+      if (h.sentMark === undefined) {
+        h.sentMark = sent(socket);
+        h.sentSince = now;
+        continue;
+      }
+      if (now - h.sentSince < settings.bodyWindowMs) continue;
+      if (sent(socket) - h.sentMark < minBytes(now - h.sentSince)) {
+        forget(socket);
+        socket.destroy();
+        continue;
+      }
+      h.sentMark = sent(socket);
+      h.sentSince = now;
+    }
+    if (!held.size && !bodies.size) {
       clearInterval(timer);
       timer = undefined;
     }
   }
-  server.on('request', (req: IncomingMessage) => {
-    const hasBody =
-      Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined;
-    if (!hasBody || req.complete) return;
-    const watched = { req, socket: req.socket, mark: req.socket.bytesRead, since: performance.now() };
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const { socket } = req;
+    const h = held.get(socket);
+    if (h) {
+      h.busy++;
+      h.idleMark = undefined;
+      res.once('close', () => {
+        if (--h.busy === 0) h.idleMark = socket.bytesRead;
+      });
+    }
+    if (!declaresBody(req) || req.complete) return;
+    const watched = { req, socket, mark: socket.bytesRead, since: performance.now() };
     bodies.add(watched);
     // Let go at once: a request held here would keep what its readers kept of the body.
     const drop = () => bodies.delete(watched);
     req.once('end', drop);
     req.once('close', drop);
-    timer ??= setInterval(check, Math.max(20, Math.min(1000, settings.bodyWindowMs / 4))).unref();
   });
   server.on('close', () => {
     clearInterval(timer);

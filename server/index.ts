@@ -20,7 +20,7 @@ server.listen(settings.port, settings.host, () => {
       (a) => `  ${a.userId}  ${a.codes.length ? 'every permission' : 'no permission'}, mobile ${a.mobile}`,
     ),
     `Addresses in answers: ${settings.publicOrigin || 'the address above'} (QUORVEL_PUBLIC_ORIGIN)`,
-    `Connections: at most ${demo.limits.total}, ${demo.limits.perClient} from one address (QUORVEL_MAX_CONNECTIONS, QUORVEL_MAX_CONNECTIONS_PER_CLIENT)`,
+    `Connections: at most ${demo.limits.total}, ${demo.limits.perClient} kept by one address when the server is full (QUORVEL_MAX_CONNECTIONS, QUORVEL_MAX_CONNECTIONS_PER_CLIENT)`,
     `Pictures: ${settings.dataDir || 'a temporary folder'} (QUORVEL_DATA_DIR), at most ${Math.round(settings.storeMaxBytes / 1024 / 1024)} MB (QUORVEL_STORE_MAX_MB)`,
   ];
   console.log(lines.join('\n'));

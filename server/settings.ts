@@ -38,13 +38,19 @@ export interface Settings {
   demoScale: number;
   /** Most connections open at once; 0 for three quarters of the open-file limit, never more than that. */
   maxConnections: number;
-  /** Most connections open at once from one address (IPv6: one /64); never more than half of all. */
+  /**
+   * Connections one address (IPv6: one /56) keeps when the server is full; past them it takes only
+   * free room, given back first. Never more than half of all.
+   */
   maxConnectionsPerClient: number;
   /** How long a request's headers may take to arrive. */
   headersTimeoutMs: number;
   /** How long a kept-alive connection may wait for its next request. */
   keepAliveMs: number;
-  /** The slowest a request body may arrive, averaged over each window below; slower, it is cut off. */
+  /**
+   * The slowest a request body may arrive, and an answer be taken by its client, averaged over each
+   * window below; slower, the connection is closed.
+   */
   bodyMinBytesPerSecond: number;
   bodyWindowMs: number;
 }
@@ -81,8 +87,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     storeMaxBytes: positive(env.QUORVEL_STORE_MAX_MB, 1024) * 1024 * 1024,
     demoScale: readScale(env.QUORVEL_DEMO_SCALE),
     maxConnections: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS, 0)),
-    // Room for the bench's and the tests' 200 parallel requests from one address.
-    maxConnectionsPerClient: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT, 512)),
+    // A browser opens six to a server: a few dozen is a whole office behind one address.
+    maxConnectionsPerClient: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT, 32)),
     headersTimeoutMs: positive(env.QUORVEL_HEADERS_TIMEOUT_SECONDS, 10) * SECOND,
     keepAliveMs: positive(env.QUORVEL_KEEP_ALIVE_SECONDS, 5) * SECOND,
     // 12 MB at this pace take 25 minutes: a phone on a poor line still uploads its picture.
