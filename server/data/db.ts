@@ -42,7 +42,7 @@ export class Db {
   smsByClient = new Map<string, number[]>();
   objects: ObjectStore;
   /** Registered pictures: id → object key. */
-  images = new PictureRegistry();
+  images: PictureRegistry;
   /** Staff records: no accounts of this server. */
   staff: StaffBook;
   signIns: SignInGuard;
@@ -57,7 +57,12 @@ export class Db {
 
   constructor(private settings: Settings) {
     this.staff = seedStaff();
-    this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
+    this.objects = new ObjectStore(settings.dataDir, {
+      maxBytes: settings.storeMaxBytes,
+      maxObjects: settings.storeMaxPictures,
+      maxObjectsPerOwner: settings.picturesPerAccount,
+    });
+    this.images = new PictureRegistry(settings.picturesPerAccount);
     this.signIns = new SignInGuard(settings, () => this.now());
   }
 

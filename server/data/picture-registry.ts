@@ -1,6 +1,3 @@
-/** How many pictures one account may register. */
-const MAX_PICTURES_PER_ACCOUNT = 2000;
-
 /**
  * Registered pictures: an id for each stored object key, the same one when the key is registered
  * again, and at most `perAccount` keys for each account.
@@ -11,7 +8,7 @@ export class PictureRegistry {
   private counts = new Map<string, number>();
   private nextId = 1000;
 
-  constructor(public perAccount = MAX_PICTURES_PER_ACCOUNT) {}
+  constructor(private readonly perAccount: number) {}
 
   get size(): number {
     return this.keys.size;

@@ -13,9 +13,10 @@ const ACCESS_ID = 'TESTACCESSID';
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-oss-test-'));
+// Two pictures an account, so that its bound is reached in a few steps.
 const session = useEndpointTests({
   fresh: true,
-  settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID, dataDir },
+  settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID, dataDir, picturesPerAccount: 2 },
 });
 const { server } = session;
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -172,7 +173,6 @@ describe('picture upload through the store', () => {
   });
 
   it('refuses an account more pictures than it may register, in words', async () => {
-    server.db.images.perAccount = 2;
     const p = await getPolicy();
     const keys = ['a', 'b', 'c'].map((n) => `${p.dir}/${n}.png`);
     for (const key of keys) await server.db.objects.put(key, 'image/png', PICTURE);
@@ -186,6 +186,20 @@ describe('picture upload through the store', () => {
     const theirs = await getPolicy(viewerToken);
     await server.db.objects.put(`${theirs.dir}/a.png`, 'image/png', PICTURE);
     expect((await register(`${theirs.dir}/a.png`, viewerToken)).code).toBe(0);
+  });
+
+  it('refuses an account more pictures than it may store, as the store words it', async () => {
+    const p = await getPolicy();
+    const send = (name: string) =>
+      upload(p.host, { key: `${p.dir}/${name}.png`, policy: p.policy, signature: p.signature });
+    expect([(await send('a')).status, (await send('b')).status]).toEqual([200, 200]);
+    const refused = await send('c');
+    expect(refused.status).toBe(507);
+    expect(await refused.text()).toContain('TooManyObjects');
+    expect(server.db.objects.size).toBe(2);
+    const viewer = await getPolicy(await server.signIn('viewer'));
+    const theirs = { key: `${viewer.dir}/a.png`, policy: viewer.policy, signature: viewer.signature };
+    expect((await upload(viewer.host, theirs)).status).toBe(200);
   });
 
   it.each<[string, (p: UploadPolicy) => UploadInput, number, string]>([
@@ -230,6 +244,17 @@ describe('picture upload through the store', () => {
       }),
       400,
       'EntityTooLarge',
+    ],
+    [
+      'an empty file',
+      (p) => ({
+        key: `${p.dir}/a.png`,
+        policy: p.policy,
+        signature: p.signature,
+        file: new Blob([], { type: 'image/png' }),
+      }),
+      400,
+      'EntityTooSmall',
     ],
     [
       'a key that climbs out of its folder',

@@ -196,6 +196,11 @@ const EXISTS: Refusal = {
 const WRITE_REFUSALS: Record<Exclude<WriteOutcome, 'stored'>, Refusal> = {
   exists: EXISTS,
   full: { status: 507, code: 'StorageFull', message: 'The store is full: no more pictures are taken.' },
+  many: {
+    status: 507,
+    code: 'TooManyObjects',
+    message: 'The store, or this account, holds as many pictures as it may: no more are taken.',
+  },
   small: TOO_SMALL,
   large: TOO_LARGE,
 };
@@ -281,7 +286,10 @@ function storeUpload(req: IncomingMessage, res: ServerResponse, env: RawEnv): Pr
         return refuse(checked);
       }
       const key = field('key');
-      env.db.objects.write(key, info.mimeType, stream, checked).then(
+      // The request's declared length bounds its file: the room claimed, however many upload at once.
+      const declared = Number(req.headers['content-length']) || MAX_BODY;
+      const bounds = { ...checked, maxSize: Math.min(checked.maxSize, declared), owner: key.split('/')[1] };
+      env.db.objects.write(key, info.mimeType, stream, bounds).then(
         (outcome) => {
           if (outcome !== 'stored') return refuse(WRITE_REFUSALS[outcome]);
           if (answered) return;
@@ -370,7 +378,7 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
       conditions: [
         { bucket: BUCKET },
         ['starts-with', '$key', `${dir}/`],
-        ['content-length-range', 0, MAX_OBJECT_BYTES],
+        ['content-length-range', 1, MAX_OBJECT_BYTES],
       ],
     };
     const policy = Buffer.from(JSON.stringify(doc)).toString('base64');
