@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
-import { signPolicy } from './oss';
+import { signPolicy } from '../oss-policy';
 
 const SECRET = 'test-oss-secret';
 const ACCESS_ID = 'TESTACCESSID';
