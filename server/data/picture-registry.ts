@@ -31,14 +31,8 @@ export class PictureRegistry {
     if (count >= this.perAccount) return null;
     this.counts.set(account, count + 1);
     const id = this.nextId++;
-    this.set(id, key);
-    return id;
-  }
-
-  /** Records a picture under an id of its own (data made outside the app). */
-  set(id: number, key: string): void {
     this.keys.set(id, key);
     this.ids.set(key, id);
-    this.nextId = Math.max(this.nextId, id + 1);
+    return id;
   }
 }
