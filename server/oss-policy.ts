@@ -198,7 +198,6 @@ export function checkForm(
     return { status: 403, code: 'AccessDenied', message: 'Invalid according to Policy: Policy expired.' };
   const sizes = checkConditions(doc.conditions, fields);
   if ('status' in sizes) return sizes;
-  if (sizes.maxSize < sizes.minSize) return TOO_LARGE;
   if (!isSafeKey(key))
     return { status: 400, code: 'InvalidObjectName', message: 'The object name is not valid.' };
   if (!isStorableType(fileType))
