@@ -10,13 +10,13 @@ import {
   NOT_LAST,
   TOO_LARGE,
   TOO_SMALL,
-  type Refusal,
+  type StoreRefusal,
 } from './oss-policy';
 
 export const CORS = { 'access-control-allow-origin': '*' };
 
 /** Answers a refusal as the object store does, in XML. */
-export function storeError(res: ServerResponse, { status, code, message }: Refusal): true {
+export function storeError(res: ServerResponse, { status, code, message }: StoreRefusal): true {
   const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   res.writeHead(status, { 'content-type': 'application/xml; charset=utf-8', ...CORS });
   res.end(
@@ -25,28 +25,28 @@ export function storeError(res: ServerResponse, { status, code, message }: Refus
   return true;
 }
 
-const MALFORMED: Refusal = {
+const MALFORMED: StoreRefusal = {
   status: 400,
   code: 'MalformedPOSTRequest',
   message: 'The body of your POST request is not well-formed multipart/form-data.',
 };
-const NOT_A_FORM: Refusal = {
+const NOT_A_FORM: StoreRefusal = {
   status: 400,
   code: 'InvalidArgument',
   message: 'The request must be multipart/form-data.',
 };
-const FIELD_TOO_LONG: Refusal = {
+const FIELD_TOO_LONG: StoreRefusal = {
   status: 400,
   code: 'InvalidArgument',
   message: 'A field of the form is too long.',
 };
-const TOO_MANY_FIELDS: Refusal = {
+const TOO_MANY_FIELDS: StoreRefusal = {
   status: 400,
   code: 'InvalidArgument',
   message: 'The form has too many fields.',
 };
 
-const WRITE_REFUSALS: Record<Exclude<WriteOutcome, 'stored'>, Refusal> = {
+const WRITE_REFUSALS: Record<Exclude<WriteOutcome, 'stored'>, StoreRefusal> = {
   exists: EXISTS,
   full: { status: 507, code: 'StorageFull', message: 'The store is full: no more pictures are taken.' },
   many: {
@@ -96,7 +96,7 @@ export function storeUpload(req: IncomingMessage, res: ServerResponse, env: RawE
     const field = (name: string) => fields.get(name) ?? '';
 
     // Answers, stops reading and closes the connection once the answer is out, unless the body is all in.
-    const refuse = (r: Refusal | 'too large') => {
+    const refuse = (r: StoreRefusal | 'too large') => {
       if (answered) return;
       answered = true;
       req.unpipe();

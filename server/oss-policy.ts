@@ -10,7 +10,7 @@ const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 const SEGMENT = /^[A-Za-z0-9_.-]+$/;
 
 /** A refusal as the object store words it, answered as its XML error. */
-export interface Refusal {
+export interface StoreRefusal {
   status: number;
   code: string;
   message: string;
@@ -22,23 +22,23 @@ interface FileSizes {
   maxSize: number;
 }
 
-export const TOO_SMALL: Refusal = {
+export const TOO_SMALL: StoreRefusal = {
   status: 400,
   code: 'EntityTooSmall',
   message: 'Your proposed upload is smaller than the minimum allowed size.',
 };
-export const TOO_LARGE: Refusal = {
+export const TOO_LARGE: StoreRefusal = {
   status: 400,
   code: 'EntityTooLarge',
   message: 'Your proposed upload exceeds the maximum allowed size.',
 };
-export const NOT_LAST: Refusal = {
+export const NOT_LAST: StoreRefusal = {
   status: 400,
   code: 'InvalidArgument',
   message: 'key, policy, OSSAccessKeyId and signature come before the file, the last field of the form.',
 };
 // An object store that forbids overwriting answers so; a picture once stored stays as it was.
-export const EXISTS: Refusal = {
+export const EXISTS: StoreRefusal = {
   status: 409,
   code: 'FileAlreadyExists',
   message: 'The object you specified already exists and can not be overwritten.',
@@ -123,7 +123,10 @@ type Condition = unknown[] | Record<string, unknown>;
  * The first condition of the policy that the fields break, as the store words it; else the sizes
  * the file may have.
  */
-function checkConditions(conditions: Condition[], fields: (name: string) => string): Refusal | FileSizes {
+function checkConditions(
+  conditions: Condition[],
+  fields: (name: string) => string,
+): StoreRefusal | FileSizes {
   const denied = (c: unknown) => ({
     status: 403,
     code: 'AccessDenied',
@@ -174,7 +177,7 @@ export function checkForm(
   fields: (name: string) => string,
   fileType: string,
   { db, settings }: RawEnv,
-): Refusal | FileSizes {
+): StoreRefusal | FileSizes {
   const key = fields('key');
   const policy = fields('policy');
   const signature = fields('signature');

@@ -18,7 +18,7 @@ export interface StoredObject {
  * What became of a `put`: stored, or refused because the key is taken, the store is full, or it
  * holds as many objects as it may (in all, or of the owner).
  */
-export type PutOutcome = 'stored' | 'exists' | 'full' | 'many';
+type PutOutcome = 'stored' | 'exists' | 'full' | 'many';
 
 /** What became of a streamed `write`: also refused when smaller or larger than the sizes allowed. */
 export type WriteOutcome = PutOutcome | 'small' | 'large';
@@ -36,7 +36,7 @@ const BLOCK = 4096;
 const ENTRY = 64;
 
 /** What an object of `size` bytes takes on disk: whole blocks, one at least, and its entry in the folder. */
-export function footprint(size: number): number {
+function footprint(size: number): number {
   return Math.max(1, Math.ceil(size / BLOCK)) * BLOCK + ENTRY;
 }
 
