@@ -3,7 +3,7 @@
 //   2. 200 parallel password sign-ins (p50, p99) and dashboard requests sent meanwhile;
 //   3. the server's memory after 40 uploads of 10 MB to the picture store;
 //   4. the server's memory around 100 parallel 12 MB posts to the sign-in, without a token.
-// Run: npx tsx scripts/measure-server.ts [--bodies|--uploads|--sockets|--stop] [roots of checkouts, by default this one]
+// Run: npx tsx scripts/measure-server.ts [--bodies|--uploads|--sockets|--stop|--pictures|--race] [roots of checkouts, by default this one]
 // --bodies measures step 4 alone; several roots are measured one after the other, in one run.
 // --uploads measures alone the server's memory around 60 and 100 parallel unsigned 12 MB uploads.
 // --sockets: with the server limited to 1,024 open files, 1,100 connections held (reopened as they
@@ -11,11 +11,15 @@
 //   asking every 4 s or by bodies sent at 9 KB/s, and from twenty by kept-alive connections; for each,
 //   how many of 100 requests from 127.0.0.2, each on a fresh connection, are answered.
 // --stop: how long the server takes to exit on SIGTERM while a client holds a half-sent request.
+// --pictures: the picture store under a 1 MB cap after 300,000 one-byte uploads as `viewer`, 64 at a
+//   time: its folder's disk use and files, and the server's memory, before and after.
+// --race: ten 9 MB uploads sent at once into a store with room for four; how many are stored.
 // All traffic goes to loopback addresses.
-import { readFileSync } from 'node:fs';
-import { get, request } from 'node:http';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { Agent, get, request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { connect, type Socket } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { startServerProcess, type ServerProcess } from '../server/testing';
 
@@ -24,6 +28,8 @@ const BODIES_ONLY = args.includes('--bodies');
 const UPLOADS_ONLY = args.includes('--uploads');
 const SOCKETS_ONLY = args.includes('--sockets');
 const STOP_ONLY = args.includes('--stop');
+const PICTURES_ONLY = args.includes('--pictures');
+const RACE_ONLY = args.includes('--race');
 const ROOTS = args.filter((a) => !a.startsWith('--')).map((a) => resolve(a));
 if (!ROOTS.length) ROOTS.push(resolve('.'));
 const SIGN_INS = 200;
@@ -40,6 +46,15 @@ const STOP_WAIT_MS = 60_000;
 /** A server that does not stop is not waited for longer. */
 const KILL_AFTER_MS = 5000;
 const HALF_SENT = 'GET /api/user/info HTTP/1.1\r\nHost: x\r\n';
+const TINY_UPLOADS = 300_000;
+const TINY_AT_ONCE = 64;
+const TINY_STORE_MB = 1;
+/** A policy lives ten minutes: a fresh one every so many uploads. */
+const UPLOADS_PER_POLICY = 20_000;
+const SETTLE_MS = 30_000;
+const RACERS = 10;
+const RACER_BYTES = 9 * 1024 * 1024;
+const RACE_STORE_MB = 38;
 
 interface Server extends ServerProcess {
   port: number;
@@ -286,10 +301,159 @@ async function measureUnsignedUploads(root: string): Promise<void> {
   }
 }
 
+interface Policy {
+  dir: string;
+  policy: string;
+  accessId: string;
+  signature: string;
+  host: string;
+}
+
+/** A token of `userId`, and a way to ask for a fresh policy with it. */
+async function policies(server: Server, userId: string): Promise<() => Promise<Policy>> {
+  const data = async (res: Response) => ((await res.json()) as { data: unknown }).data;
+  const signIn = await fetch(`${server.url}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, password: DEFAULT_DEMO_PASSWORD, logintype: true }),
+  });
+  const token = String(await data(signIn));
+  return async () =>
+    (await data(
+      await fetch(`${server.url}/api/oss/getOSSPolicy?filePath=vorapp`, {
+        headers: { authorization: token },
+      }),
+    )) as Policy;
+}
+
+/** A signed form upload of `file` under `key`, made by hand so that its length is declared. */
+function signedUpload(p: Policy, key: string, file: Uint8Array, agent?: Agent): Promise<number | 'reset'> {
+  const boundary = 'measure-boundary';
+  const fields: [string, string][] = [
+    ['key', key],
+    ['policy', p.policy],
+    ['OSSAccessKeyId', p.accessId],
+    ['signature', p.signature],
+    ['success_action_status', '200'],
+  ];
+  let head = '';
+  for (const [name, value] of fields)
+    head += `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  head += `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
+  const body = Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  return new Promise((done) => {
+    const req = request(p.host, {
+      method: 'POST',
+      agent,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(body.length),
+      },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode ?? 0));
+    });
+    req.on('error', () => done('reset'));
+    req.end(body);
+  });
+}
+
+/** Blocks taken on disk by a folder and everything in it, and its files. */
+function diskUse(folder: string): { bytes: number; files: number } {
+  let bytes = 0;
+  let files = 0;
+  const walk = (path: string) => {
+    const stat = lstatSync(path);
+    bytes += stat.blocks * 512;
+    if (stat.isFile()) files++;
+    if (stat.isDirectory()) for (const name of readdirSync(path)) walk(join(path, name));
+  };
+  walk(folder);
+  return { bytes, files };
+}
+
+const counted = (answers: (number | 'reset')[]) => {
+  const counts = new Map<string, number>();
+  for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
+  return [...counts].map(([k, c]) => `${k}×${c}`).join(', ');
+};
+
+/** A server of `root` keeping its pictures in a scratch folder under a cap of `storeMb`; removed after. */
+async function withStore(root: string, storeMb: number, run: (s: Server, dataDir: string) => Promise<void>) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-measure-store-'));
+  const server = await startServerProcess({
+    root,
+    env: { QUORVEL_DATA_DIR: dataDir, QUORVEL_STORE_MAX_MB: String(storeMb) },
+  });
+  try {
+    await run({ ...server, port: Number(new URL(server.url).port) }, dataDir);
+  } finally {
+    await server.stop(KILL_AFTER_MS);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function measureTinyUploads(root: string): Promise<void> {
+  return withStore(root, TINY_STORE_MB, async (server, dataDir) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: TINY_AT_ONCE });
+    const freshPolicy = await policies(server, 'viewer');
+    let policy = await freshPolicy();
+    await fetch(`${server.url}/api/home/device`);
+    await sleep(1000);
+    const before = { ...memory(server.pid), ...diskUse(dataDir) };
+    const answers: (number | 'reset')[] = [];
+    const one = new Uint8Array([0x89]);
+    const started = performance.now();
+    let next = 0;
+    const sender = async () => {
+      while (next < TINY_UPLOADS) {
+        const i = next++;
+        if (i > 0 && i % UPLOADS_PER_POLICY === 0) policy = await freshPolicy();
+        answers.push(await signedUpload(policy, `${policy.dir}/m${i}.png`, one, agent));
+      }
+    };
+    await Promise.all(Array.from({ length: TINY_AT_ONCE }, sender));
+    const took = performance.now() - started;
+    agent.destroy();
+    const after = { ...memory(server.pid), ...diskUse(dataDir) };
+    // Long enough idle for the collector to give back the garbage of the requests: what stays is held.
+    await sleep(SETTLE_MS);
+    const settled = memory(server.pid);
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    console.log(
+      `${TINY_UPLOADS} one-byte uploads as viewer, ${TINY_AT_ONCE} at a time, store capped at ${TINY_STORE_MB} MB, ` +
+        `in ${(took / 1000).toFixed(1)} s (answers ${counted(answers)}): store folder ${mb(before.bytes)} on disk ` +
+        `and ${before.files} files before → ${mb(after.bytes)} and ${after.files} files after; ` +
+        `server memory (RSS) ${before.rss} MB → ${after.rss} MB (${after.rss - before.rss >= 0 ? '+' : ''}` +
+        `${after.rss - before.rss} MB), ${settled.rss} MB ${SETTLE_MS / 1000} s later ` +
+        `(${settled.rss - before.rss >= 0 ? '+' : ''}${settled.rss - before.rss} MB; peak ${settled.peak} MB)`,
+    );
+  });
+}
+
+function measureRace(root: string): Promise<void> {
+  return withStore(root, RACE_STORE_MB, async (server, dataDir) => {
+    const policy = await (await policies(server, 'admin'))();
+    const file = new Uint8Array(RACER_BYTES).fill(7);
+    const answers = await Promise.all(
+      Array.from({ length: RACERS }, (_, i) => signedUpload(policy, `${policy.dir}/race-${i}.png`, file)),
+    );
+    const { files } = diskUse(dataDir);
+    console.log(
+      `${RACERS} uploads of ${RACER_BYTES / 1024 / 1024} MB at once into a ${RACE_STORE_MB} MB store ` +
+        `(room for ${Math.floor(RACE_STORE_MB / (RACER_BYTES / 1024 / 1024))}): ` +
+        `answers ${counted(answers)}, ${answers.filter((a) => a === 200).length} stored, ${files} files in the store`,
+    );
+  });
+}
+
 async function measure(root: string): Promise<void> {
   console.log(`\n== ${root}`);
   if (UPLOADS_ONLY) return measureUnsignedUploads(root);
   if (SOCKETS_ONLY) return measureSockets(root);
+  if (PICTURES_ONLY) return measureTinyUploads(root);
+  if (RACE_ONLY) return measureRace(root);
   const server = await start(root);
   const api = async (path: string, init: RequestInit = {}) => {
     const res = await fetch(`${server.url}/api/${path}`, init);

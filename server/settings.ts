@@ -32,8 +32,12 @@ export interface Settings {
   signInLockMs: number;
   /** Folder for stored pictures; "" for a temporary folder removed when the process ends. */
   dataDir: string;
-  /** Most bytes the picture store holds in all. */
+  /** Most bytes the picture store holds in all, each picture counted in whole disk blocks. */
   storeMaxBytes: number;
+  /** Most pictures the store holds in all. */
+  storeMaxPictures: number;
+  /** Most pictures one account may store, and register. */
+  picturesPerAccount: number;
   /** How many times over the business is seeded (stations, chargers, bills, faults); 1 to 100. */
   demoScale: number;
   /** Most connections open at once; 0 for three quarters of the open-file limit, never more than that. */
@@ -85,6 +89,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signInLockMs: positive(env.QUORVEL_SIGNIN_LOCK_MINUTES, 15) * MINUTE,
     dataDir: env.QUORVEL_DATA_DIR ?? '',
     storeMaxBytes: positive(env.QUORVEL_STORE_MAX_MB, 1024) * 1024 * 1024,
+    storeMaxPictures: Math.floor(positive(env.QUORVEL_STORE_MAX_PICTURES, 20_000)),
+    picturesPerAccount: Math.floor(positive(env.QUORVEL_PICTURES_PER_ACCOUNT, 2000)),
     demoScale: readScale(env.QUORVEL_DEMO_SCALE),
     maxConnections: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS, 0)),
     // A browser opens six to a server: a few dozen is a whole office behind one address.

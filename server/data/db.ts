@@ -48,7 +48,7 @@ export class Db {
   smsByClient = new Map<string, number[]>();
   objects: ObjectStore;
   /** Registered pictures: id → object key. */
-  pictures = new PictureRegistry();
+  pictures: PictureRegistry;
   /** Staff records: no accounts of this server. */
   staff: StaffBook;
   signIns: SignInGuard;
@@ -63,7 +63,12 @@ export class Db {
 
   constructor(private settings: Settings) {
     this.staff = seedStaff();
-    this.objects = new ObjectStore(settings.dataDir, settings.storeMaxBytes);
+    this.objects = new ObjectStore(settings.dataDir, {
+      maxBytes: settings.storeMaxBytes,
+      maxObjects: settings.storeMaxPictures,
+      maxObjectsPerOwner: settings.picturesPerAccount,
+    });
+    this.pictures = new PictureRegistry(settings.picturesPerAccount);
     this.signIns = new SignInGuard(settings, () => this.now());
   }
 

@@ -14,11 +14,39 @@ export interface StoredObject {
   file: string;
 }
 
-/** What became of a `put`: stored, or refused because the key is taken or the store is full. */
-export type PutOutcome = 'stored' | 'exists' | 'full';
+/**
+ * What became of a `put`: stored, or refused because the key is taken, the store is full, or it
+ * holds as many objects as it may (in all, or of the owner).
+ */
+type PutOutcome = 'stored' | 'exists' | 'full' | 'many';
 
 /** What became of a streamed `write`: also refused when smaller or larger than the sizes allowed. */
 export type WriteOutcome = PutOutcome | 'small' | 'large';
+
+export interface StoreLimits {
+  /** Most bytes on disk, each object counted by its `footprint`. */
+  maxBytes: number;
+  /** Most objects in all, and of one owner. */
+  maxObjects: number;
+  maxObjectsPerOwner: number;
+}
+
+const BLOCK = 4096;
+/** A generous share of the folder per file: its name takes about 20 bytes of the folder's blocks. */
+const ENTRY = 64;
+
+/** What an object of `size` bytes takes on disk: whole blocks, one at least, and its entry in the folder. */
+function footprint(size: number): number {
+  return Math.max(1, Math.ceil(size / BLOCK)) * BLOCK + ENTRY;
+}
+
+/** An object being written: the room it holds until it is stored or dropped. */
+class Claim {
+  constructor(
+    readonly bytes: number,
+    readonly owner: string,
+  ) {}
+}
 
 const TEMPORARY_PREFIX = 'quorvel-data-';
 const OBJECTS_PREFIX = 'objects-';
@@ -109,7 +137,8 @@ function temporaryRoot(): string {
  * An object is written once: a key that exists is never replaced.
  */
 export class ObjectStore {
-  private index = new Map<string, StoredObject | 'writing'>();
+  private index = new Map<string, StoredObject | Claim>();
+  private owners = new Map<string, number>();
   private used = 0;
   private written = 0;
   private folder: string | undefined;
@@ -120,7 +149,7 @@ export class ObjectStore {
    */
   constructor(
     private dataDir: string,
-    private maxBytes: number,
+    private limits: StoreLimits,
   ) {
     if (dataDir) sweepOnce(dataDir, OBJECTS_PREFIX);
     else sweepOnce(tmpdir(), TEMPORARY_PREFIX);
@@ -129,11 +158,11 @@ export class ObjectStore {
   /** How many objects are stored. */
   get size(): number {
     let n = 0;
-    for (const v of this.index.values()) if (v !== 'writing') n++;
+    for (const v of this.index.values()) if (!(v instanceof Claim)) n++;
     return n;
   }
 
-  /** Bytes taken, counting objects still being written. */
+  /** Bytes taken, counting the room claimed by objects still being written. */
   get usedBytes(): number {
     return this.used;
   }
@@ -144,46 +173,53 @@ export class ObjectStore {
 
   get(key: string): StoredObject | undefined {
     const v = this.index.get(key);
-    return v === 'writing' ? undefined : v;
+    return v instanceof Claim ? undefined : v;
   }
 
   /** Stores bytes, or a blob streamed to its file without another copy in memory, as `write` does. */
   async put(key: string, contentType: string, data: Uint8Array | Blob): Promise<PutOutcome> {
-    const source =
+    const [source, size] =
       data instanceof Blob
-        ? Readable.fromWeb(data.stream() as WebStream)
-        : Readable.from([Buffer.from(data)]);
-    // Without size bounds a write is only ever stored, refused for its key, or cut off for room.
-    const outcome = await this.write(key, contentType, source);
+        ? [Readable.fromWeb(data.stream() as WebStream), data.size]
+        : [Readable.from([Buffer.from(data)]), data.byteLength];
+    const outcome = await this.write(key, contentType, source, { maxSize: size });
     return outcome === 'small' || outcome === 'large' ? 'full' : outcome;
   }
 
   /**
    * Streams an object to its file as it arrives, through a temporary file renamed into place once
-   * whole. Past `maxSize` or the store's room the stream is cut off; then, or when it ends below
+   * whole. The room for `maxSize` bytes is claimed before the first byte, so that uploads under way
+   * at once never cut each other off: one refused is refused at once, and the claim shrinks to the
+   * object once stored. Past `maxSize` the stream is cut off; then, or when it ends below
    * `minSize`, the partial file is removed and the key is free again. Rejects when `source` fails.
    */
   async write(
     key: string,
     contentType: string,
     source: Readable,
-    { minSize = 0, maxSize = Infinity } = {},
+    { minSize = 0, maxSize, owner = '' }: { minSize?: number; maxSize: number; owner?: string },
   ): Promise<WriteOutcome> {
     if (this.index.has(key)) return 'exists';
-    this.index.set(key, 'writing');
+    const owned = this.owners.get(owner) ?? 0;
+    if (this.index.size >= this.limits.maxObjects || (owner && owned >= this.limits.maxObjectsPerOwner))
+      return 'many';
+    const claim = new Claim(footprint(maxSize), owner);
+    if (this.used + claim.bytes > this.limits.maxBytes) return 'full';
     const file = join(this.ownFolder(), String(++this.written));
+    this.used += claim.bytes;
+    this.index.set(key, claim);
+    if (owner) this.owners.set(owner, owned + 1);
     const part = `${file}.part`;
     let size = 0;
-    let cut: 'small' | 'large' | 'full' | null = null;
+    let cut: 'small' | 'large' | null = null;
     const meter = new Transform({
       transform: (chunk: Buffer, _, next) => {
-        if (this.index.get(key) !== 'writing')
-          return next(new Error('the store was cleared during an upload'));
-        if (size + chunk.length > maxSize) cut = 'large';
-        else if (this.used + chunk.length > this.maxBytes) cut = 'full';
-        if (cut) return next(new Error(`upload cut off: ${cut}`));
+        if (this.index.get(key) !== claim) return next(new Error('the store was cleared during an upload'));
+        if (size + chunk.length > maxSize) {
+          cut = 'large';
+          return next(new Error('upload cut off: large'));
+        }
         size += chunk.length;
-        this.used += chunk.length;
         next(null, chunk);
       },
     });
@@ -194,11 +230,12 @@ export class ObjectStore {
       await rename(part, file);
     } catch (err) {
       await rm(part, { force: true });
-      if (this.index.get(key) === 'writing') this.release(key, size);
+      if (this.index.get(key) === claim) this.release(key, claim);
       if (cut) return cut;
       throw err;
     }
-    if (this.index.get(key) !== 'writing') throw new Error('the store was cleared during an upload');
+    if (this.index.get(key) !== claim) throw new Error('the store was cleared during an upload');
+    this.used -= claim.bytes - footprint(size);
     this.index.set(key, { key, contentType, size, file });
     return 'stored';
   }
@@ -208,12 +245,14 @@ export class ObjectStore {
     if (this.folder) rmSync(this.folder, { recursive: true, force: true });
     this.folder = undefined;
     this.index.clear();
+    this.owners.clear();
     this.used = 0;
   }
 
-  private release(key: string, bytes: number) {
+  private release(key: string, claim: Claim) {
     this.index.delete(key);
-    this.used -= bytes;
+    this.used -= claim.bytes;
+    if (claim.owner) this.owners.set(claim.owner, (this.owners.get(claim.owner) ?? 1) - 1);
   }
 
   private ownFolder(): string {

@@ -1,6 +1,3 @@
-/** How many pictures one account may register. */
-const MAX_PICTURES_PER_ACCOUNT = 2000;
-
 /**
  * Registered pictures: an id for each stored object key, the same one when the key is registered
  * again, and at most `perAccount` keys for each account.
@@ -11,7 +8,7 @@ export class PictureRegistry {
   private counts = new Map<string, number>();
   private nextId = 1000;
 
-  constructor(public perAccount = MAX_PICTURES_PER_ACCOUNT) {}
+  constructor(private readonly perAccount: number) {}
 
   get size(): number {
     return this.keys.size;
@@ -34,14 +31,8 @@ export class PictureRegistry {
     if (count >= this.perAccount) return null;
     this.counts.set(account, count + 1);
     const id = this.nextId++;
-    this.set(id, key);
-    return id;
-  }
-
-  /** Records a picture under an id of its own (data made outside the app). */
-  set(id: number, key: string): void {
     this.keys.set(id, key);
     this.ids.set(key, id);
-    this.nextId = Math.max(this.nextId, id + 1);
+    return id;
   }
 }

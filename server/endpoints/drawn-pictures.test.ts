@@ -1,18 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
-import { scratchFolder } from '../endpoint-tests';
+import { describe, expect, it } from 'vitest';
+import { scratchFolder, useEndpointTests } from '../endpoint-tests';
 
-const scratch = scratchFolder('quorvel-dist-');
-let server: TestServer;
-beforeAll(async () => {
-  // A built app, so that a path nobody answers would get its page.
-  const dist = `${scratch}/`;
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startTestServer({ distDir: dist });
-});
-afterAll(() => server.close());
+// A built app, so that a path nobody answers would get its page.
+const dist = `${scratchFolder('quorvel-dist-')}/`;
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+const { server } = useEndpointTests({ as: null, settings: { distDir: dist } });
 
 describe('pictures the server draws', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
 
@@ -9,8 +10,8 @@ const picture = (...bytes: number[]) =>
   new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...bytes])], { type: 'image/png' });
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-store-test-'));
-// Room for two small pictures of these tests, not three.
-const { server } = useEndpointTests({ as: null, fresh: true, settings: { dataDir, storeMaxBytes: 10 } });
+const ROOM = 64 * 1024;
+const { server } = useEndpointTests({ as: null, fresh: true, settings: { dataDir, storeMaxBytes: ROOM } });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 async function policyFor(userId: string): Promise<UploadPolicy> {
@@ -31,6 +32,61 @@ function upload(p: UploadPolicy, key: string, file: Blob) {
   form.append('file', file, 'a.png');
   return fetch(p.host, { method: 'POST', body: form });
 }
+
+/**
+ * A signed upload of a declared length sent by hand: its fields and the first half of its file
+ * now, the rest when the test calls `finish`.
+ */
+function sendInTwo(p: UploadPolicy, key: string, file: Uint8Array) {
+  const boundary = 'test-boundary';
+  const fields: [string, string][] = [
+    ['key', key],
+    ['policy', p.policy],
+    ['OSSAccessKeyId', p.accessId],
+    ['signature', p.signature],
+    ['success_action_status', '200'],
+  ];
+  let head = fields
+    .map(
+      ([name, value]) =>
+        `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('');
+  head += `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const half = file.length / 2;
+  const req = request(p.host, {
+    method: 'POST',
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'content-length': String(Buffer.byteLength(head) + file.length + tail.length),
+    },
+  });
+  let answered = false;
+  const answer = new Promise<number | 'reset'>((done) => {
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => {
+        answered = true;
+        done(res.statusCode ?? 0);
+      });
+    });
+    req.on('error', () => done('reset'));
+  });
+  req.write(head);
+  req.write(file.subarray(0, half));
+  return {
+    answer,
+    answered: () => answered,
+    finish: () => req.end(Buffer.concat([file.subarray(half), tail])),
+  };
+}
+
+/** The parts of files being written, with their sizes. */
+const partSizes = () =>
+  readdirSync(dataDir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.part'))
+    .map((name) => readFileSync(join(dataDir, name)).length);
 
 const fetchBytes = async (p: UploadPolicy, key: string) =>
   new Uint8Array(await (await fetch(`${p.host}/${key}`)).arrayBuffer());
@@ -70,13 +126,36 @@ describe('the picture store', () => {
   it('refuses a picture once the store is full, and stores nothing of it', async () => {
     const p = await policyFor('admin');
     expect((await upload(p, `${p.dir}/a.png`, picture(1))).status).toBe(200);
-    const full = await upload(p, `${p.dir}/b.png`, picture(2, 3));
+    const used = server.db.objects.usedBytes;
+    // It would fit into the empty store.
+    const full = await upload(
+      p,
+      `${p.dir}/b.png`,
+      new Blob([new Uint8Array(ROOM - 8 * 1024)], { type: 'image/png' }),
+    );
     expect(full.status).toBe(507);
     expect(await full.text()).toContain('StorageFull');
     expect((await fetch(`${p.host}/${p.dir}/b.png`)).status).toBe(404);
-    expect(server.db.objects.usedBytes).toBe(5);
+    expect(server.db.objects.usedBytes).toBe(used);
     // What was written of it is gone too.
     const [folder] = readdirSync(dataDir);
     expect(readdirSync(join(dataDir, folder))).toHaveLength(1);
+  });
+
+  it('stores as many of the uploads sent at once as there is room for, and refuses the others at once', async () => {
+    const p = await policyFor('admin');
+    // Two of these fit into the store, three do not.
+    const file = new Uint8Array(ROOM / 2 - 8 * 1024).fill(7);
+    const uploads = Array.from({ length: 5 }, (_, i) => sendInTwo(p, `${p.dir}/p${i}.png`, file));
+    // Every first half taken in, or refused, before any upload ends.
+    await vi.waitFor(() => {
+      const halves = partSizes().filter((size) => size === file.length / 2).length;
+      expect(halves + uploads.filter((u) => u.answered()).length).toBe(5);
+    });
+    for (const u of uploads) u.finish();
+    const answers = await Promise.all(uploads.map((u) => u.answer));
+    expect(answers.filter((a) => a === 200)).toHaveLength(2);
+    expect(answers.filter((a) => a !== 200)).toEqual([507, 507, 507]);
+    expect(server.db.objects.size).toBe(2);
   });
 });

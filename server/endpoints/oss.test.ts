@@ -1,21 +1,25 @@
+import { once } from 'node:events';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
-import { signPolicy } from './oss';
+import { signPolicy } from '../oss-policy';
 
 const SECRET = 'test-oss-secret';
+const MAX_PICTURE = 10 * 1024 * 1024;
 const ACCESS_ID = 'TESTACCESSID';
 // The eight bytes that open every PNG file, then some body.
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-oss-test-'));
+// Two pictures an account, so that its bound is reached in a few steps.
 const session = useEndpointTests({
   fresh: true,
-  settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID, dataDir },
+  settings: { ossSecret: SECRET, ossAccessId: ACCESS_ID, dataDir, picturesPerAccount: 2 },
 });
 const { server } = session;
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -87,6 +91,35 @@ function startUpload(host: string, fields: [string, string][], first: Uint8Array
     closed,
     finish: (last: Uint8Array) => req.end(Buffer.concat([last, Buffer.from(`\r\n--${boundary}--\r\n`)])),
   };
+}
+
+/** A whole form as a phone sends it: the text fields, then the file. */
+function formBody(fields: [string, string][], file: Uint8Array) {
+  const boundary = 'test-boundary';
+  const part = (name: string, extra = '') =>
+    `--${boundary}\r\ncontent-disposition: form-data; name="${name}"${extra}\r\n`;
+  let head = fields.map(([name, value]) => `${part(name)}\r\n${value}\r\n`).join('');
+  head += `${part('file', '; filename="a.png"')}content-type: image/png\r\n\r\n`;
+  return Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+}
+const FORM_TYPE = 'multipart/form-data; boundary=test-boundary';
+
+/** A whole form in one piece, so that the server takes it in at once. */
+function sendAtOnce(host: string, fields: [string, string][], file: Uint8Array) {
+  const body = formBody(fields, file);
+  return new Promise<{ status: number; text: string }>((done, failed) => {
+    const req = request(host, {
+      method: 'POST',
+      headers: { 'content-type': FORM_TYPE, 'content-length': String(body.length) },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', failed);
+    req.end(body);
+  });
 }
 
 const signedFields = (p: UploadPolicy, key: string): [string, string][] => [
@@ -172,7 +205,6 @@ describe('picture upload through the store', () => {
   });
 
   it('refuses an account more pictures than it may register, in words', async () => {
-    server.db.pictures.perAccount = 2;
     const p = await getPolicy();
     const keys = ['a', 'b', 'c'].map((n) => `${p.dir}/${n}.png`);
     for (const key of keys) await server.db.objects.put(key, 'image/png', PICTURE);
@@ -186,6 +218,20 @@ describe('picture upload through the store', () => {
     const theirs = await getPolicy(viewerToken);
     await server.db.objects.put(`${theirs.dir}/a.png`, 'image/png', PICTURE);
     expect((await register(`${theirs.dir}/a.png`, viewerToken)).code).toBe(0);
+  });
+
+  it('refuses an account more pictures than it may store, as the store words it', async () => {
+    const p = await getPolicy();
+    const send = (name: string) =>
+      upload(p.host, { key: `${p.dir}/${name}.png`, policy: p.policy, signature: p.signature });
+    expect([(await send('a')).status, (await send('b')).status]).toEqual([200, 200]);
+    const refused = await send('c');
+    expect(refused.status).toBe(507);
+    expect(await refused.text()).toContain('TooManyObjects');
+    expect(server.db.objects.size).toBe(2);
+    const viewer = await getPolicy(await server.signIn('viewer'));
+    const theirs = { key: `${viewer.dir}/a.png`, policy: viewer.policy, signature: viewer.signature };
+    expect((await upload(viewer.host, theirs)).status).toBe(200);
   });
 
   it.each<[string, (p: UploadPolicy) => UploadInput, number, string]>([
@@ -230,6 +276,17 @@ describe('picture upload through the store', () => {
       }),
       400,
       'EntityTooLarge',
+    ],
+    [
+      'an empty file',
+      (p) => ({
+        key: `${p.dir}/a.png`,
+        policy: p.policy,
+        signature: p.signature,
+        file: new Blob([], { type: 'image/png' }),
+      }),
+      400,
+      'EntityTooSmall',
     ],
     [
       'a key that climbs out of its folder',
@@ -322,6 +379,59 @@ describe('picture upload through the store', () => {
     expect(answer.text).toContain('MalformedPOSTRequest');
     expect(storeFiles()).toEqual([]);
     expect(server.db.objects.size).toBe(0);
+  });
+
+  it.each([
+    [MAX_PICTURE, 200],
+    [MAX_PICTURE + 1, 400],
+  ])('takes a picture of up to 10 MiB: %i bytes answered %i', async (size, status) => {
+    const p = await getPolicy();
+    const file = new Blob([new Uint8Array(size)], { type: 'image/png' });
+    const res = await upload(p.host, {
+      key: `${p.dir}/a.png`,
+      policy: p.policy,
+      signature: p.signature,
+      file,
+    });
+    expect(res.status).toBe(status);
+    expect(server.db.objects.size).toBe(status === 200 ? 1 : 0);
+  });
+
+  it('writes nothing of a refused form, not even a file that came in the same piece', async () => {
+    const p = await getPolicy();
+    const key = `${p.dir}/a.png`;
+    const fields = [...signedFields(p, key), ['note', 'x'.repeat(9000)] as [string, string]];
+    const refused = await sendAtOnce(p.host, fields, PICTURE);
+    expect(refused.status).toBe(400);
+    expect(refused.text).toContain('A field of the form is too long.');
+    // Its key is free: nothing of it was taken.
+    expect((await sendAtOnce(p.host, signedFields(p, key), PICTURE)).status).toBe(200);
+  });
+
+  it('cuts off a body that goes on past 12 MB after its file', async () => {
+    const p = await getPolicy();
+    const url = new URL(p.host);
+    const socket = connect({ host: url.hostname, port: Number(url.port) });
+    await once(socket, 'connect');
+    let answer = '';
+    socket.on('data', (d: Buffer) => (answer += d.toString()));
+    socket.on('error', () => {});
+    const closed = new Promise((done) => socket.once('close', done));
+    // Chunks of no declared length, sent by hand: Node's client stops sending once answered.
+    const chunk = (data: Buffer) =>
+      socket.write(
+        Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')]),
+      );
+    socket.write(
+      `POST /oss HTTP/1.1\r\nhost: x\r\ntransfer-encoding: chunked\r\ncontent-type: ${FORM_TYPE}\r\n\r\n`,
+    );
+    chunk(formBody(signedFields(p, `${p.dir}/a.png`), PICTURE));
+    await vi.waitFor(() => expect(answer).toMatch(/^HTTP\/1.1 200/));
+    const more = Buffer.alloc(64 * 1024, 'x');
+    // Bounded: well past the limit and what the sockets' buffers hold, yet never endless.
+    for (let sent = 0; !socket.destroyed && sent < 40 * 1024 * 1024; sent += more.length)
+      if (!chunk(more)) await Promise.race([new Promise((done) => socket.once('drain', done)), closed]);
+    expect(socket.destroyed).toBe(true);
   });
 
   it('refuses a body that is not a form', async () => {

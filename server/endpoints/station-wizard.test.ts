@@ -95,36 +95,42 @@ describe('station form', () => {
 });
 
 describe('pictures and point', () => {
-  /** Registers pictures as the object store and system/image/insert would have. */
-  async function registered(...ids: number[]) {
-    for (const id of ids) {
-      const key = `vorapp/2026-01/p${id}.png`;
+  /** Registers `n` pictures as the object store and system/image/insert would have; their ids. */
+  async function registered(n: number): Promise<number[]> {
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const key = `vorapp/2026-01/p${i}.png`;
       await server.db.objects.put(key, 'image/png', new Uint8Array([1]));
-      server.db.pictures.set(id, key);
+      ids.push(server.db.pictures.register(key, 'admin')!);
     }
+    return ids;
   }
 
   it('keeps exactly the pictures saved last, in their order', async () => {
-    await registered(41, 42, 43);
-    expect((await post('station/images/save', { stationId: '1001', imageIds: [43, '41'] })).body.code).toBe(
-      0,
-    );
+    const [first, , last] = await registered(3);
+    expect(
+      (await post('station/images/save', { stationId: '1001', imageIds: [last, String(first)] })).body.code,
+    ).toBe(0);
     const answer = (await get('station/1001/images')).body.data as { imageId: number; imagePath: string }[];
-    expect(answer.map((i) => i.imageId)).toEqual([43, 41]);
-    expect(answer[0].imagePath).toBe(`${server.url}/oss/vorapp/2026-01/p43.png`);
+    expect(answer.map((i) => i.imageId)).toEqual([last, first]);
+    expect(answer[0].imagePath).toBe(`${server.url}/oss/vorapp/2026-01/p2.png`);
     await post('station/images/save', { stationId: '1001', imageIds: [] });
     expect((await get('station/1001/images')).body.data).toEqual([]);
   });
 
-  it.each([
-    [{ stationId: '1001', imageIds: [77] }, '图片不存在，请重新上传'],
-    [{ stationId: '1001', imageIds: [41, 41] }, '同一张图片只能上传一次'],
-    [{ stationId: '1001', imageIds: Array.from({ length: 10 }, (_, i) => 41 + i) }, '最多上传9张图片'],
-    [{ stationId: '1001', imageIds: '41' }, '图片列表格式不正确'],
-    [{ stationId: 'x', imageIds: [] }, '站点不存在'],
-  ])('refuses the picture set %j', async (body, message) => {
-    await registered(...Array.from({ length: 10 }, (_, i) => 41 + i));
-    expect((await post('station/images/save', body)).body).toMatchObject({ code: 1, message });
+  it.each<[string, (ids: number[]) => unknown, string]>([
+    ['a picture not registered', () => ({ stationId: '1001', imageIds: [77] }), '图片不存在，请重新上传'],
+    [
+      'a picture twice',
+      (ids) => ({ stationId: '1001', imageIds: [ids[0], ids[0]] }),
+      '同一张图片只能上传一次',
+    ],
+    ['ten pictures', (ids) => ({ stationId: '1001', imageIds: ids }), '最多上传9张图片'],
+    ['a text for the list', (ids) => ({ stationId: '1001', imageIds: String(ids[0]) }), '图片列表格式不正确'],
+    ['a station that does not exist', () => ({ stationId: 'x', imageIds: [] }), '站点不存在'],
+  ])('refuses the picture set of %s', async (_, body, message) => {
+    const ids = await registered(10);
+    expect((await post('station/images/save', body(ids))).body).toMatchObject({ code: 1, message });
   });
 
   it('stores a point with six decimals and answers it back as degrees', async () => {
