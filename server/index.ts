@@ -1,5 +1,5 @@
 import { createDemoServer } from './app';
-import { DEMO_ACCOUNTS, prepareSeededHashes } from './data/users';
+import { DEMO_ACCOUNTS, prepareSeededHashes } from './data/stores/users';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 const settings = readSettings();

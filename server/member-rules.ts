@@ -1,5 +1,5 @@
 import type { Db, DemoUser } from './data/db';
-import { roleById } from './data/members';
+import { roleById } from './data/stores/members';
 import { fail, GATE_TEXTS, NO_CODE, signedOut } from './router';
 import type { ApiResponse } from '../src/common/types';
 

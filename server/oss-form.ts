@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy, { type Busboy } from 'busboy';
-import type { WriteOutcome } from './data/object-store';
+import type { WriteOutcome } from './data/stores/object-store';
 import { MAX_BODY, refuseTooLarge, type RawEnv } from './http';
 import {
   BUCKET,

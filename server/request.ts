@@ -1,6 +1,6 @@
 import type { ApiResponse, TrendRange } from '../src/common/types';
 import { parseDate } from '../src/common/date';
-import { dayText } from './data/business';
+import { dayText } from './data/stores/business';
 import { wholeNumber } from './body-values';
 import { fail, type Context } from './router';
 

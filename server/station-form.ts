@@ -1,6 +1,6 @@
 import { boundedText, codeText, integerOf, type Unchecked } from './body-values';
-import type { Merchant, Station } from './data/business';
-import { regionNames } from './data/regions';
+import type { Merchant, Station } from './data/stores/business';
+import { regionNames } from './data/seeds/regions';
 import type { TextRule } from './text-fields';
 import { getDate, parseDate } from '../src/common/date';
 import type { StationForm } from '../src/common/types';

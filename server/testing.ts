@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer } from './app';
-import { processTemporaryFolder } from './data/object-store';
+import { processTemporaryFolder } from './data/stores/object-store';
 import type { DemoServer } from './http';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings';
 

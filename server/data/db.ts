@@ -2,16 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../passwords';
 import type { Settings } from '../settings';
 import { SignInGuard } from '../sign-in-guard';
-import { BillIndex } from './bill-index';
-import type { BusinessData } from './business';
-import { seedBusiness } from './business-seeding';
-import { seedEnterpriseAccounts, type EnterpriseAccount } from './enterprises';
-import { seedMembers } from './members';
-import { ObjectStore } from './object-store';
-import { PictureRegistry } from './picture-registry';
-import { scaleBusiness } from './scale';
-import { seedStaff, type StaffBook } from './staff';
-import { seedUsers, type DemoUser } from './users';
+import { BillIndex } from './indexes/bill-index';
+import type { BusinessData } from './stores/business';
+import { seedBusiness } from './seeds/business-seeding';
+import { seedEnterpriseAccounts, type EnterpriseAccount } from './stores/enterprises';
+import { seedMembers } from './stores/members';
+import { ObjectStore } from './stores/object-store';
+import { PictureRegistry } from './stores/picture-registry';
+import { scaleBusiness } from './seeds/scale';
+import { seedStaff, type StaffBook } from './stores/staff';
+import { seedUsers, type DemoUser } from './stores/users';
 
 /** How long after the figures the warm-up makes the bill lists. */
 const LISTS_AFTER_MS = 100;
@@ -19,8 +19,8 @@ const LISTS_AFTER_MS = 100;
 /** How often a sign-in looks for expired tokens to drop, at most. */
 const SWEEP_EVERY_MS = 60_000;
 
-export type { DemoUser } from './users';
-export type { StoredObject } from './object-store';
+export type { DemoUser } from './stores/users';
+export type { StoredObject } from './stores/object-store';
 
 export interface SmsRecord {
   code: string;

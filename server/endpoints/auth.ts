@@ -2,8 +2,8 @@ import { textOf, type Unchecked } from '../body-values';
 import { notFound, type RawHandler } from '../http';
 import { dummyHash, verifyPassword } from '../passwords';
 import { fail, ok, type Router } from '../router';
-import { menuFor, menuIconSvg } from '../data/menu';
-import { resourceRows, userInfo } from '../data/user-views';
+import { menuFor, menuIconSvg } from '../data/views/menu';
+import { resourceRows, userInfo } from '../data/views/user-views';
 import { AUTH_API } from '../../src/common/api-paths/auth';
 import type { SignInForm } from '../../src/common/types';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bill } from '../data/business';
-import { dayText } from '../data/business';
-import { vinOf } from '../data/bill-views';
-import { stationOf } from '../data/lookup';
-import { statements } from '../data/settlements';
+import type { Bill } from '../data/stores/business';
+import { dayText } from '../data/stores/business';
+import { vinOf } from '../data/views/bill-views';
+import { stationOf } from '../data/indexes/lookup';
+import { statements } from '../data/indexes/settlements';
 import { useEndpointTests } from '../endpoint-tests';
 
 // Each test starts from the seeded data; a reseed forgets the tokens too.

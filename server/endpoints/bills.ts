@@ -1,7 +1,7 @@
 import type { RawHandler } from '../http';
-import type { Bill, BillStatus } from '../data/business';
-import { timeText } from '../data/business';
-import { billByNo } from '../data/lookup';
+import type { Bill, BillStatus } from '../data/stores/business';
+import { timeText } from '../data/stores/business';
+import { billByNo } from '../data/indexes/lookup';
 import {
   billDetailOf,
   enterpriseBillPage,
@@ -11,7 +11,7 @@ import {
   type EnterpriseBillFilter,
   type PartnerBillFilter,
   type PersonalBillFilter,
-} from '../data/bill-list-view';
+} from '../data/views/bill-list-view';
 import { textOf, type Unchecked } from '../body-values';
 import { fail, ok, type Context, type Router } from '../router';
 import { isRefusal, readDates, readPage, readText, type Refusal } from '../request';

@@ -1,5 +1,5 @@
 import type { RawHandler } from '../http';
-import { chargerListPage, chargerTypeCounts } from '../data/charger-list-view';
+import { chargerListPage, chargerTypeCounts } from '../data/views/charger-list-view';
 import { isRefusal, readCode, readPage, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import { CHARGER_LIST_API } from '../../src/common/api-paths/charger-list';

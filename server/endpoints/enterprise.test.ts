@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyRoles } from '../data/members';
+import { applyRoles } from '../data/stores/members';
 import { holdNextHash, useEndpointTests } from '../endpoint-tests';
 import { verifyPassword } from '../passwords';
 

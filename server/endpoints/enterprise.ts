@@ -1,6 +1,6 @@
 import { textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import { enterpriseDetail, enterpriseListPage } from '../data/enterprise-views';
+import { enterpriseDetail, enterpriseListPage } from '../data/views/enterprise-views';
 import { callerRefusal } from '../member-rules';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, type Context, type Router } from '../router';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ChargerFaultRecord } from '../data/business';
+import type { ChargerFaultRecord } from '../data/stores/business';
 import { useEndpointTests } from '../endpoint-tests';
 import { withQuery } from '../../src/common/path';
 import type { ChargerFault, PagedList } from '../../src/common/types';

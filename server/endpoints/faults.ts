@@ -1,8 +1,8 @@
 import { boundedText, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import { timeText } from '../data/business';
-import { faultIndex } from '../data/fault-index';
-import { faultById, faultListPage } from '../data/fault-views';
+import { timeText } from '../data/stores/business';
+import { faultIndex } from '../data/indexes/fault-index';
+import { faultById, faultListPage } from '../data/views/fault-views';
 import { fail, ok, type Router } from '../router';
 import { isRefusal, readCode, readDayBounds, readPage, readSize, readText } from '../request';
 import { FAULT_API } from '../../src/common/api-paths/faults';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayText, yuan } from '../data/business';
+import { dayText, yuan } from '../data/stores/business';
 import { useEndpointTests } from '../endpoint-tests';
 
 const session = useEndpointTests({ as: 'viewer' });

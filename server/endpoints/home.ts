@@ -1,5 +1,5 @@
 import type { RawHandler } from '../http';
-import { deviceCounts, openItemCounts } from '../data/business-figures';
+import { deviceCounts, openItemCounts } from '../data/views/business-figures';
 import { isRefusal, readDates, readRange } from '../request';
 import { ok, type Router } from '../router';
 import { HOME_API } from '../../src/common/api-paths/home';

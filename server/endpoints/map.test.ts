@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useEndpointTests } from '../endpoint-tests';
-import { worldPixel } from '../data/map-view';
+import { worldPixel } from '../data/views/map-view';
 
 const { server } = useEndpointTests({ as: null });
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { degrees } from '../body-values';
 import type { RawHandler } from '../http';
-import { knownPlaces, reverseGeocode, tileSvg } from '../data/map-view';
+import { knownPlaces, reverseGeocode, tileSvg } from '../data/views/map-view';
 import type { Router } from '../router';
 
 // A map that works without the internet: generated tiles of a plain grid with the operator's

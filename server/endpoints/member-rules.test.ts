@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../data/db';
-import { applyRoles, ROLES } from '../data/members';
+import { applyRoles, ROLES } from '../data/stores/members';
 import { useEndpointTests } from '../endpoint-tests';
 import { ROLE_RULE_TEXTS as T } from '../member-rules';
 

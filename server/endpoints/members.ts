@@ -1,8 +1,8 @@
 import { boundedText, keyText, textOf, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
 import type { Db, DemoUser } from '../data/db';
-import { allRoles, memberDetail, memberListPage, memberRoles } from '../data/member-views';
-import { applyRoles, roleById } from '../data/members';
+import { allRoles, memberDetail, memberListPage, memberRoles } from '../data/views/member-views';
+import { applyRoles, roleById } from '../data/stores/members';
 import { accountRefusal, callerRefusal, disableRefusal, rolesRefusal } from '../member-rules';
 import { isRefusal, readPage, readText } from '../request';
 import { fail, ok, type Router } from '../router';

@@ -4,7 +4,7 @@ import {
   settlementListPage,
   settleSummary,
   statementBillPage,
-} from '../data/settlement-views';
+} from '../data/views/settlement-views';
 import { fail, ok, type Router } from '../router';
 import { isRefusal, readDates, readPage, readText } from '../request';
 import { SETTLE_API } from '../../src/common/api-paths/settle';

@@ -1,7 +1,7 @@
 import { keyText, textOf, type Unchecked } from '../body-values';
 import { notFound, type RawHandler } from '../http';
-import { avatarFor, type StaffMember } from '../data/staff';
-import { avatarSvg, staffRecords } from '../data/staff-views';
+import { avatarFor, type StaffMember } from '../data/stores/staff';
+import { avatarSvg, staffRecords } from '../data/views/staff-views';
 import { fail, ok, type Router } from '../router';
 import { textFieldError } from '../text-fields';
 import { STAFF_API } from '../../src/common/api-paths/staff';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayText } from '../data/business';
+import { dayText } from '../data/stores/business';
 import { useEndpointTests } from '../endpoint-tests';
 
 const session = useEndpointTests({ as: 'viewer' });

@@ -1,8 +1,8 @@
 import type { RawHandler } from '../http';
-import { NO_STATION } from '../data/business-stations';
-import { chargerOf, stationOf } from '../data/lookup';
-import type { Bill, Charger, Station } from '../data/business';
-import { chargeFigures, trendSeries } from '../data/business-figures';
+import { NO_STATION } from '../data/stores/business-stations';
+import { chargerOf, stationOf } from '../data/indexes/lookup';
+import type { Bill, Charger, Station } from '../data/stores/business';
+import { chargeFigures, trendSeries } from '../data/views/business-figures';
 import {
   chargerBills,
   chargerDetail,
@@ -10,7 +10,7 @@ import {
   stationBills,
   stationChargerRows,
   stationDetail,
-} from '../data/station-view';
+} from '../data/views/station-view';
 import { isRefusal, readRange } from '../request';
 import { fail, ok, type Context, type Handler, type Router } from '../router';
 import type { ApiResponse } from '../../src/common/types';

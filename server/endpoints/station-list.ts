@@ -1,5 +1,5 @@
 import type { RawHandler } from '../http';
-import { merchantOptions, stationListPage } from '../data/station-list-view';
+import { merchantOptions, stationListPage } from '../data/views/station-list-view';
 import { isRefusal, readCode, readPage, readText } from '../request';
 import { ok, type Router } from '../router';
 import { STATION_LIST_API } from '../../src/common/api-paths/station-list';

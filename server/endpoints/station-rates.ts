@@ -1,9 +1,9 @@
 import { boundedText, integerOf, keyText, type Unchecked } from '../body-values';
-import { findStation, NO_STATION } from '../data/business-stations';
+import { findStation, NO_STATION } from '../data/stores/business-stations';
 import type { RawHandler } from '../http';
-import { schemeOf, stationExtras } from '../data/station-extras';
-import { schemeDetail, schemePage, type RateSide, type SideBinding } from '../data/rates';
-import { sideChargers, stationRateBindings } from '../data/rate-views';
+import { schemeOf, stationExtras } from '../data/stores/station-extras';
+import { schemeDetail, schemePage, type RateSide, type SideBinding } from '../data/stores/rates';
+import { sideChargers, stationRateBindings } from '../data/views/rate-views';
 import { isRefusal, readPage, readSize, readText } from '../request';
 import { fail, ok, type Router } from '../router';
 import { STATION_RATE_API as API } from '../../src/common/api-paths/station-wizard';

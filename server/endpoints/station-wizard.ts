@@ -1,8 +1,8 @@
 import { degrees, integerOf, keyText, type Unchecked } from '../body-values';
 import type { RawHandler } from '../http';
-import { addStation, findStation, NO_STATION } from '../data/business-stations';
-import { stationExtras } from '../data/station-extras';
-import { stationPictures, stationPosition } from '../data/wizard-views';
+import { addStation, findStation, NO_STATION } from '../data/stores/business-stations';
+import { stationExtras } from '../data/stores/station-extras';
+import { stationPictures, stationPosition } from '../data/views/wizard-views';
 import { fail, ok, type Router } from '../router';
 import { readStationForm } from '../station-form';
 import { STATION_WIZARD_API as API } from '../../src/common/api-paths/station-wizard';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayText } from '../data/business';
+import { dayText } from '../data/stores/business';
 import { stationForm, useEndpointTests } from '../endpoint-tests';
 import { verifyPassword } from '../passwords';
 
