@@ -7,7 +7,7 @@ import type { ApiResponse } from '../src/common/types';
 // its own roles, and the last enabled super administrator stays one.
 
 /** The role that holds every code. */
-export const SUPER_ROLE = 1;
+const SUPER_ROLE = 1;
 
 export const ROLE_RULE_TEXTS = {
   ownRoles: '不能修改当前登录账号的角色',

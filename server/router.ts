@@ -5,7 +5,7 @@ import type { Db, DemoUser } from './data/db';
 import type { Settings } from './settings';
 
 /** What every endpoint is handed about its request. */
-export interface RequestContext {
+interface RequestContext {
   method: string;
   path: string;
   params: Record<string, string>;

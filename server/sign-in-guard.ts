@@ -1,6 +1,6 @@
 import type { Settings } from './settings';
 
-export const SIGN_IN_LOCK_TEXTS = {
+const SIGN_IN_LOCK_TEXTS = {
   account: (minutes: number) => `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`,
   client: (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`,
 } as const;

@@ -6,7 +6,7 @@ import { textOf, type Unchecked } from './body-values';
 import { fail, ok } from './router';
 import type { Settings } from './settings';
 
-export const SMS_RULES = {
+const SMS_RULES = {
   /** Shortest gap between two sends to one number. */
   gapMs: 60_000,
   /** Most sends to one number within `windowMs`. */
@@ -20,7 +20,7 @@ export const SMS_RULES = {
   maxPerClientWindow: 10,
 } as const;
 
-export const SMS_TEXTS = {
+const SMS_TEXTS = {
   sent: '验证码已发送',
   tooSoon: (seconds: number) => `发送过于频繁，请${seconds}秒后再试`,
   tooMany: '发送次数过多，请一小时后再试',

@@ -62,7 +62,7 @@ export function pickEncoding(header: string | undefined, available: readonly Enc
 }
 
 /** The policy of the built app: its own origin, the outside addresses it is built to reach, no framing. */
-export function contentSecurityPolicy(origins: readonly string[] = []): string {
+function contentSecurityPolicy(origins: readonly string[] = []): string {
   const outside = origins.length ? ` ${origins.join(' ')}` : '';
   return [
     "default-src 'self'",
@@ -85,7 +85,7 @@ function isOrigin(value: unknown): value is string {
 }
 
 /** Origins the build recorded; [] when absent or odd. */
-export function readOrigins(distDir: string): string[] {
+function readOrigins(distDir: string): string[] {
   try {
     const list: unknown = JSON.parse(readFileSync(join(distDir, ORIGINS_FILE), 'utf8'));
     return Array.isArray(list) ? list.filter(isOrigin) : [];

@@ -8,7 +8,7 @@ import type { StationForm } from '../src/common/types';
 // Reading the station form of `station/add` and `station/update`: every field checked, each
 // refusal told in the words a user understands.
 
-export const FORM_TEXTS = {
+const FORM_TEXTS = {
   noName: '请输入电站名称',
   noRegion: '请选择归属地',
   badRegion: '归属地不存在',
@@ -36,7 +36,7 @@ const TEXT_FIELDS = {
 } as const satisfies Partial<Record<keyof StationForm, TextRule>>;
 
 /** A station's own fields as the form sets them (names of the region derived from its codes). */
-export type StationFields = Pick<
+type StationFields = Pick<
   Station,
   | 'stationName'
   | 'stationType'

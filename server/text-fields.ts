@@ -27,7 +27,7 @@ function isBlank(text: string): boolean {
   return !SEEN.test(text);
 }
 
-export const TEXT_FIELD_TEXTS = {
+const TEXT_FIELD_TEXTS = {
   tooLong: (label: string, max: number) => `${label}不能超过${max}个字`,
   control: (label: string) => `${label}不能包含控制字符`,
 } as const;

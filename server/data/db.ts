@@ -20,7 +20,6 @@ const LISTS_AFTER_MS = 100;
 const SWEEP_EVERY_MS = 60_000;
 
 export type { DemoUser } from './stores/users';
-export type { StoredObject } from './stores/object-store';
 
 export interface SmsRecord {
   code: string;

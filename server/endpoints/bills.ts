@@ -21,7 +21,7 @@ import { PERMISSIONS } from '../../src/common/constants';
 import { isSettleRemark, SETTLE_REMARK_ERROR } from '../../src/common/rules';
 import type { BillSettlement } from '../../src/common/types';
 
-export const TEXTS = {
+const TEXTS = {
   badQueryType: '账单类型不正确',
   badPayStatus: '支付状态不正确',
   noBillNo: '请提供账单编号',

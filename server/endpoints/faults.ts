@@ -10,7 +10,7 @@ import { PERMISSIONS } from '../../src/common/constants';
 import type { FaultHandling } from '../../src/common/types';
 
 /** Rows on a page when the request names no size; the app always asks this many. */
-export const FAULT_PAGE_SIZE = 15;
+const FAULT_PAGE_SIZE = 15;
 const MAX_PAGE_SIZE = 100;
 
 const REMARK = { label: '处理意见', max: 200, multiline: true };

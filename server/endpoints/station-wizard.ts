@@ -23,7 +23,7 @@ const WIZARD_MESSAGES = {
   badLatitude: '纬度不正确',
 } as const;
 
-export const MAX_STATION_IMAGES = 9;
+const MAX_STATION_IMAGES = 9;
 
 /** A point is kept to six decimals, about a tenth of a metre. */
 const toMicroDegrees = (n: number) => Math.round(n * 1e6) / 1e6;

@@ -7,12 +7,12 @@ import { perData } from './lookup';
 // partner bills of one operator's stations settled in the month before. A statement's figures are
 // the sums of its bills, so a statement and its bills always agree.
 
-export interface Partner {
+interface Partner {
   partnerNo: string;
   partnerName: string;
 }
 
-export const PARTNERS: Partner[] = [
+const PARTNERS: Partner[] = [
   { partnerNo: 'HZ001', partnerName: '云途互联充电平台' },
   { partnerNo: 'HZ002', partnerName: '驿充网络科技有限公司' },
 ];
@@ -35,7 +35,7 @@ export interface Statement extends Partner {
 }
 
 /** The partner platform a partner user charges through; the same at every start. */
-export function partnerOf(bill: Bill): Partner {
+function partnerOf(bill: Bill): Partner {
   return PARTNERS[Math.floor(drawnFrom(`partner:${bill.userMobile}`)() * PARTNERS.length)];
 }
 

@@ -57,7 +57,7 @@ export interface Station {
   unplaced?: boolean;
 }
 
-export interface ChargeSession {
+interface ChargeSession {
   userMobile: string;
   userCardNo: string;
   startTime: string;
@@ -88,7 +88,6 @@ export interface Charger {
 }
 
 import type { FaultSource } from '../../../src/common/types/fault';
-export type { FaultSource } from '../../../src/common/types/fault';
 
 export interface ChargerFaultRecord {
   id: number;

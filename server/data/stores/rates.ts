@@ -30,7 +30,7 @@ export interface SideBinding {
   serviceFeeId: number | null;
 }
 
-export const KIND_LABELS: Record<RateKind, string> = { 1: '预约费', 2: '电费', 3: '服务费' };
+const KIND_LABELS: Record<RateKind, string> = { 1: '预约费', 2: '电费', 3: '服务费' };
 
 const MODELS = { flat: '统一计费', peak: '峰谷平计费', night: '分时计费' } as const;
 
@@ -157,7 +157,7 @@ export function seedParkFees(
   return new Map(equipped.map((s, i) => [s.stationId, notes[i % notes.length]]));
 }
 
-export function schemeRow(s: RateSchemeRecord): RateScheme {
+function schemeRow(s: RateSchemeRecord): RateScheme {
   return {
     id: s.id,
     name: s.name,

@@ -16,7 +16,7 @@ export interface StaffMember {
 }
 
 /** How many avatar colours there are. */
-export const AVATAR_COUNT = 6;
+const AVATAR_COUNT = 6;
 
 type SeedStaff = [userName: string, pinyin: string, gender: 1 | 2, locked: 0 | 1];
 

@@ -9,7 +9,7 @@ export const STATUS_LABELS: Record<BillStatus, string> = { 1: '待结算', 2: '�
 export const USER_TYPE_LABELS = { 1: '个人用户', 2: '企业用户', 3: '合作商用户' } as const;
 
 /** Unpaid bills are those not yet debited; a bill awaiting settlement has been paid. */
-export function isPaid(bill: Bill): boolean {
+function isPaid(bill: Bill): boolean {
   return bill.status !== 2;
 }
 

@@ -8,7 +8,7 @@ import { contains, pageOf, sameOrAny } from './list-paging';
 // a row per charger with its station and whether its operator is virtual.
 
 /** Chargers on one page of `charger/list`. */
-export const CHARGER_PAGE_SIZE = 10;
+const CHARGER_PAGE_SIZE = 10;
 
 /** The charger list's filters, as read from its query; "" asks for no condition. */
 export interface ChargerFilter {

@@ -6,7 +6,7 @@ import { containsAnyCase, pageOf } from './list-paging';
 // How the enterprise screens see the customers' accounts: the list with its filters and an
 // account's record with its operator.
 
-export const ENTERPRISE_PAGE_SIZE = 10;
+const ENTERPRISE_PAGE_SIZE = 10;
 
 /** The enterprise list's filters as sent; each finds a part of its field, letters in either case. */
 export interface EnterpriseFilter {

@@ -7,7 +7,7 @@ import type { DemoUser } from '../stores/users';
 // How the member screens see the back-office accounts: the list with its filters, an account's
 // record and its roles.
 
-export const MEMBER_PAGE_SIZE = 10;
+const MEMBER_PAGE_SIZE = 10;
 
 /** The member list's filters as sent; each finds a part of its field, letters in either case. */
 export interface MemberFilter {

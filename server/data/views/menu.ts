@@ -7,7 +7,7 @@ interface MenuSpec {
 }
 
 /** The management menu, by group key; users see the groups their account lists. */
-export const MENU_GROUPS: Record<string, MenuSpec> = {
+const MENU_GROUPS: Record<string, MenuSpec> = {
   station: {
     name: '电站运营',
     entries: [

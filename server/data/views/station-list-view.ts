@@ -6,7 +6,7 @@ import { contains, pageOf, sameOrAny } from './list-paging';
 // per station with its chargers counted by type.
 
 /** Stations on one page of `station/list`. */
-export const STATION_PAGE_SIZE = 10;
+const STATION_PAGE_SIZE = 10;
 
 /** The station list's filters, as read from its query; "" asks for no condition. */
 export interface StationFilter {
