@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { connect, type Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { startServerProcess, type ServerProcess } from '../server/testing';
+import { handMadeForm, signedFields, startServerProcess, type ServerProcess } from '../server/testing';
 
 const args = process.argv.slice(2);
 const BODIES_ONLY = args.includes('--bodies');
@@ -255,28 +255,18 @@ function measureLargePosts(server: Server): Promise<void> {
 
 /** A form upload of 12 MB in all, file last, with a signature the store never gave. */
 function unsignedUpload(url: string, fileBytes: Buffer): Promise<number | 'reset'> {
-  const boundary = 'measure-boundary';
-  const fields = [
-    'key',
-    'vorapp/x/measure.png',
-    'policy',
-    'e30=',
-    'OSSAccessKeyId',
-    'guess',
-    'signature',
-    'guess',
-  ];
-  let head = '';
-  for (let i = 0; i < fields.length; i += 2)
-    head += `--${boundary}\r\ncontent-disposition: form-data; name="${fields[i]}"\r\n\r\n${fields[i + 1]}\r\n`;
-  head += `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
-  const tail = `\r\n--${boundary}--\r\n`;
-  const file = fileBytes.subarray(0, LARGE_POST_BYTES - Buffer.byteLength(head) - Buffer.byteLength(tail));
+  const { head, tail, type } = handMadeForm([
+    ['key', 'vorapp/x/measure.png'],
+    ['policy', 'e30='],
+    ['OSSAccessKeyId', 'guess'],
+    ['signature', 'guess'],
+  ]);
+  const file = fileBytes.subarray(0, LARGE_POST_BYTES - head.length - tail.length);
   return new Promise((done) => {
     const req = request(`${url}/oss`, {
       method: 'POST',
       headers: {
-        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-type': type,
         'content-length': String(LARGE_POST_BYTES),
       },
     });
@@ -328,25 +318,14 @@ async function policies(server: Server, userId: string): Promise<() => Promise<P
 
 /** A signed form upload of `file` under `key`, made by hand so that its length is declared. */
 function signedUpload(p: Policy, key: string, file: Uint8Array, agent?: Agent): Promise<number | 'reset'> {
-  const boundary = 'measure-boundary';
-  const fields: [string, string][] = [
-    ['key', key],
-    ['policy', p.policy],
-    ['OSSAccessKeyId', p.accessId],
-    ['signature', p.signature],
-    ['success_action_status', '200'],
-  ];
-  let head = '';
-  for (const [name, value] of fields)
-    head += `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  head += `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
-  const body = Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  const { head, tail, type } = handMadeForm(signedFields(p, key));
+  const body = Buffer.concat([head, file, tail]);
   return new Promise((done) => {
     const req = request(p.host, {
       method: 'POST',
       agent,
       headers: {
-        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-type': type,
         'content-length': String(body.length),
       },
     });

@@ -160,3 +160,36 @@ export function startServerProcess({
     });
   });
 }
+
+/** The signed fields of a picture form, as the app sends them with a policy the server gave. */
+export function signedFields(
+  p: { policy: string; accessId: string; signature: string },
+  key: string,
+): [string, string][] {
+  return [
+    ['key', key],
+    ['policy', p.policy],
+    ['OSSAccessKeyId', p.accessId],
+    ['signature', p.signature],
+    ['success_action_status', '200'],
+  ];
+}
+
+/**
+ * A picture form made by hand, so that a test or a measurement can send it as slowly, as cut short
+ * or with as long a declared length as it likes: `head` holds the text fields and the file part's
+ * heading, the file's bytes go between it and `tail`.
+ */
+export function handMadeForm(fields: readonly (readonly [string, string])[]) {
+  const boundary = 'hand-made-boundary';
+  const part = (name: string, extra = '') =>
+    `--${boundary}\r\ncontent-disposition: form-data; name="${name}"${extra}\r\n`;
+  const head =
+    fields.map(([name, value]) => `${part(name)}\r\n${value}\r\n`).join('') +
+    `${part('file', '; filename="a.png"')}content-type: image/png\r\n\r\n`;
+  return {
+    head: Buffer.from(head),
+    tail: Buffer.from(`\r\n--${boundary}--\r\n`),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
+}

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
+import { handMadeForm, signedFields } from '../testing';
 
 const picture = (...bytes: number[]) =>
   new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...bytes])], { type: 'image/png' });
@@ -38,28 +39,13 @@ function upload(p: UploadPolicy, key: string, file: Blob) {
  * now, the rest when the test calls `finish`.
  */
 function sendInTwo(p: UploadPolicy, key: string, file: Uint8Array) {
-  const boundary = 'test-boundary';
-  const fields: [string, string][] = [
-    ['key', key],
-    ['policy', p.policy],
-    ['OSSAccessKeyId', p.accessId],
-    ['signature', p.signature],
-    ['success_action_status', '200'],
-  ];
-  let head = fields
-    .map(
-      ([name, value]) =>
-        `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    )
-    .join('');
-  head += `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const { head, tail, type } = handMadeForm(signedFields(p, key));
   const half = file.length / 2;
   const req = request(p.host, {
     method: 'POST',
     headers: {
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-      'content-length': String(Buffer.byteLength(head) + file.length + tail.length),
+      'content-type': type,
+      'content-length': String(head.length + file.length + tail.length),
     },
   });
   let answered = false;

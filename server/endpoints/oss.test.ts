@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
+import { handMadeForm, signedFields } from '../testing';
 import { signPolicy } from '../oss-policy';
 
 const SECRET = 'test-oss-secret';
@@ -65,14 +66,10 @@ function upload(host: string, input: UploadInput) {
  * the rest (`finish`) or goes away.
  */
 function startUpload(host: string, fields: [string, string][], first: Uint8Array) {
-  const boundary = 'test-boundary';
-  const part = (name: string, extra = '') =>
-    `--${boundary}\r\ncontent-disposition: form-data; name="${name}"${extra}\r\n`;
-  let head = fields.map(([name, value]) => `${part(name)}\r\n${value}\r\n`).join('');
-  head += `${part('file', '; filename="a.png"')}content-type: image/png\r\n\r\n`;
+  const { head, tail, type } = handMadeForm(fields);
   const req = request(host, {
     method: 'POST',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { 'content-type': type },
   });
   const answer = new Promise<{ status: number; text: string }>((done, failed) => {
     req.on('response', (res) => {
@@ -89,20 +86,16 @@ function startUpload(host: string, fields: [string, string][], first: Uint8Array
     req,
     answer,
     closed,
-    finish: (last: Uint8Array) => req.end(Buffer.concat([last, Buffer.from(`\r\n--${boundary}--\r\n`)])),
+    finish: (last: Uint8Array) => req.end(Buffer.concat([last, tail])),
   };
 }
 
 /** A whole form as a phone sends it: the text fields, then the file. */
 function formBody(fields: [string, string][], file: Uint8Array) {
-  const boundary = 'test-boundary';
-  const part = (name: string, extra = '') =>
-    `--${boundary}\r\ncontent-disposition: form-data; name="${name}"${extra}\r\n`;
-  let head = fields.map(([name, value]) => `${part(name)}\r\n${value}\r\n`).join('');
-  head += `${part('file', '; filename="a.png"')}content-type: image/png\r\n\r\n`;
-  return Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  const { head, tail } = handMadeForm(fields);
+  return Buffer.concat([head, file, tail]);
 }
-const FORM_TYPE = 'multipart/form-data; boundary=test-boundary';
+const FORM_TYPE = handMadeForm([]).type;
 
 /** A whole form in one piece, so that the server takes it in at once. */
 function sendAtOnce(host: string, fields: [string, string][], file: Uint8Array) {
@@ -121,14 +114,6 @@ function sendAtOnce(host: string, fields: [string, string][], file: Uint8Array) 
     req.end(body);
   });
 }
-
-const signedFields = (p: UploadPolicy, key: string): [string, string][] => [
-  ['key', key],
-  ['policy', p.policy],
-  ['OSSAccessKeyId', p.accessId],
-  ['signature', p.signature],
-  ['success_action_status', '200'],
-];
 
 async function register(path: unknown, token = session.token) {
   const res = await server.api('system/image/insert', { method: 'POST', body: { path }, token });
