@@ -10,6 +10,8 @@ import RegionPicker from './region-picker.vue';
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
 const refused = (message: string) => ({ code: 1, message, data: null });
+/** The codes of an account that walks every step (电站建设). */
+const BUILDER = ['station:add', 'station:update', 'station:pic', 'station:location', 'station:rate'];
 
 const MERCHANTS = Array.from({ length: 7 }, (_, i) => ({
   merchantId: i + 1,
@@ -44,7 +46,7 @@ const DETAIL = {
 };
 
 async function openStep(query: Record<string, string> = {}) {
-  const fake = installFakePlatform({ authToken: 't' });
+  const fake = installFakePlatform({ authToken: 't', resources: BUILDER });
   const { wrapper, page } = await mountScreen(AddStation, ROUTES.addStation, query);
   await fake.http.last('station/merchant/combox').reply(ok(MERCHANTS));
   const next = () => wrapper.get('button.wizard-next').trigger('click');
