@@ -90,10 +90,14 @@ export function onStepLoad(route: StepRoute, stationId: string, load: () => void
   onLoad(() => {
     if (!place) return load();
     showToast({ title: WIZARD_TEXTS.notOffered, icon: 'none' });
-    if (place.route === ROUTES.station) replaceRoute(ROUTES.station);
-    else replaceRoute(place.route, { stationId: place.stationId });
+    replaceBy(place);
   });
   return !place;
+}
+
+function replaceBy(place: StepPlace) {
+  if (place.route === ROUTES.station) replaceRoute(ROUTES.station);
+  else replaceRoute(place.route, { stationId: place.stationId });
 }
 
 /** The texts the wizard itself shows about a step's own load: its toasts and its failure line. */
@@ -151,12 +155,14 @@ export function useWizardFlow() {
     },
     /**
      * A station just made: the first step beneath becomes this station's, so its address names it
-     * and a reload there edits the station instead of making another; then the next step.
+     * and a reload there edits the station instead of making another (its overview, for an account
+     * that may make a station but not edit one); then the next step.
      */
     made(stationId: string | number) {
+      const id = String(stationId);
       whileOnTop(() => {
-        replaceRoute(ROUTES.addStation, { stationId });
-        onward(ROUTES.addStation, stationId);
+        replaceBy(placeOf(ROUTES.addStation, id) ?? { route: ROUTES.addStation, stationId: id });
+        onward(ROUTES.addStation, id);
       });
     },
     /** "取消": the station list replaces this step; nothing is saved. */
