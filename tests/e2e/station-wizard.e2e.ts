@@ -5,6 +5,8 @@ import { button, drawnPng, expectedCells, figureCells, serverData, today } from 
 
 const STEPS = 'pages/business/aggregate/station/add-station';
 const ADD_STATION = `${STEPS}/add-station`;
+const OVERVIEW = 'pages/business/aggregate/station/pile/pile';
+const STATION_LIST = 'pages/business/aggregate/station/station';
 
 /** The demo server's own answer, as the admin sees it. */
 const adminData = <T>(base: string, path: string) => serverData<T>(base, path, 'admin');
@@ -88,6 +90,15 @@ async function bindScheme(page: Page, row: string, scheme: string) {
   await panel.getByRole('button', { name: '绑定', exact: true }).click();
   await drawer.waitFor({ state: 'hidden' });
   await expect.poll(() => page.getByRole('button', { name: `查看${row}` }).isEnabled()).toBe(true);
+}
+
+/** Signs in a seeded member, one not among the harness's demo accounts, through the form. */
+async function signInMember(page: Page, base: string, userId: string) {
+  await page.goto(base);
+  await page.getByPlaceholder('输入账号').fill(userId);
+  await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+  await button(page, '登录').click();
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
 }
 
 /** The screen on top of the stack; covered ones stay mounted but hidden. */
@@ -252,11 +263,7 @@ describe('station wizard', () => {
 
   it('ends at the position step for an account that may not bind rates, also opened at the rate step', async () => {
     const { page, server } = phone;
-    await page.goto(server.url);
-    await page.getByPlaceholder('输入账号').fill('zhangwei');
-    await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
-    await button(page, '登录').click();
-    await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+    await signInMember(page, server.url, 'zhangwei');
     await openAddress(page, `${server.url}/#/${ADD_STATION}?stationId=1001`);
     await expect.poll(() => page.getByLabel('电站名称').inputValue()).not.toBe('');
     expect(await top(page).locator('.van-step').allTextContents()).toEqual([
@@ -282,6 +289,21 @@ describe('station wizard', () => {
     await expect.poll(() => page.url()).toBe(`${server.url}/#/${STEPS}/add-position?stationId=1001`);
     expect(await page.getByRole('button', { name: /绑定费率|批量下发/ }).count()).toBe(0);
     expect(await server.requests('station/rate')).toEqual([]);
+  });
+
+  it.each([
+    ["a station's first step", `${STEPS}/add-station?stationId=1001`, `${OVERVIEW}?stationId=1001`],
+    ["a new station's first step", `${STEPS}/add-station`, STATION_LIST],
+    ['the picture step', `${STEPS}/add-image?stationId=1001`, `${OVERVIEW}?stationId=1001`],
+    ['the position step', `${STEPS}/add-position?stationId=1001`, `${OVERVIEW}?stationId=1001`],
+  ])('offers an account without the station codes not even %s from the address', async (_, from, to) => {
+    const { page, server } = phone;
+    await signInMember(page, server.url, 'lina');
+    await openAddress(page, `${server.url}/#/${from}`);
+    await page.getByText('无此操作权限').waitFor();
+    await expect.poll(() => page.url()).toBe(`${server.url}/#/${to}`);
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+    expect(await server.requests('station/')).not.toContainEqual(expect.stringMatching(/^POST/));
   });
 
   it.each([

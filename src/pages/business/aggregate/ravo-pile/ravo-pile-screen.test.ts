@@ -40,3 +40,23 @@ it('names each state cell by what it shows, count then state, with its share', a
   ]);
   expect(namesMissingText(wrapper.element)).toEqual([]);
 });
+
+it('says its counts failed to load instead of zeros, and its cells still filter', async () => {
+  const fake = installFakePlatform();
+  const { wrapper } = await mountScreen(ChargerList, 'pages/business/aggregate/ravo-pile/ravo-pile', {
+    chargerType: '1',
+  });
+  const total = () => wrapper.get('.total-value').text();
+  const cells = () => wrapper.findAll('.statue-pile').map((c) => [c.text(), c.attributes('aria-label')]);
+  await fake.http.last('charger/device/1').fail();
+  expect(total()).toBe('加载失败');
+  expect(cells()[0]).toEqual(['加载失败 空闲', '加载失败 空闲']);
+  // No ring draws a share it was not sent.
+  expect(
+    wrapper.findAll('.progress-radial').every((r) => r.classes().join() === 'progress-radial,unknown'),
+  ).toBe(true);
+  expect(namesMissingText(wrapper.element)).toEqual([]);
+  // A cell still filters the list by its state.
+  await wrapper.findAll('.statue-pile')[0].trigger('click');
+  expect(fake.http.last('charger/list').path).toContain('status=0');
+});

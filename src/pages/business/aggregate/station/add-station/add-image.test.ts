@@ -7,6 +7,8 @@ import { fakeUploadTag } from '@/testing/fake-upload';
 import AddImage from './add-image.vue';
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
+/** The codes of an account that walks every step (电站建设). */
+const BUILDER = ['station:add', 'station:update', 'station:pic', 'station:location', 'station:rate'];
 
 const upload = fakeUploadTag();
 const { loadOldImages, emit } = upload;
@@ -22,7 +24,7 @@ const item = (id: number): PictureItem => ({
 
 async function openStep() {
   loadOldImages.mockReset();
-  const fake = installFakePlatform({ authToken: 't' });
+  const fake = installFakePlatform({ authToken: 't', resources: BUILDER });
   const { wrapper } = await mountScreen(
     AddImage,
     ROUTES.addImage,

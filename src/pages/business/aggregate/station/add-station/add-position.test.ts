@@ -48,7 +48,7 @@ describe('position step', () => {
   });
 
   it('ends the wizard for an account without the rate code, on a bar of three steps', async () => {
-    const { http, wrapper, next } = await openStep(['station:location']);
+    const { http, wrapper, next } = await openStep(['station:update', 'station:pic', 'station:location']);
     const steps = wrapper.findAll('.van-step');
     expect(steps.map((s) => s.text())).toEqual(['基本信息', '图片信息', '坐标管理']);
     expect(wrapper.findAll('.van-step--finish')).toHaveLength(3);

@@ -18,8 +18,6 @@ export const RATE_TEXTS = {
   issueTitle: '下发费率',
   issueContent: '批量下发费率到桩可能需要一段时间, 是否继续?',
   parkingHint: '请输入停车费',
-  /** The step opened from the address by an account that may not bind rates. */
-  notOffered: '无此操作权限',
 } as const;
 
 export const SIDE_TABS = [

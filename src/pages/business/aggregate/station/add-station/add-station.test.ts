@@ -10,6 +10,8 @@ import RegionPicker from './region-picker.vue';
 
 const ok = (data: unknown = null) => ({ code: 0, message: '成功', data });
 const refused = (message: string) => ({ code: 1, message, data: null });
+/** The codes of an account that walks every step (电站建设). */
+const BUILDER = ['station:add', 'station:update', 'station:pic', 'station:location', 'station:rate'];
 
 const MERCHANTS = Array.from({ length: 7 }, (_, i) => ({
   merchantId: i + 1,
@@ -43,8 +45,8 @@ const DETAIL = {
   merchantName: '运营商7',
 };
 
-async function openStep(query: Record<string, string> = {}) {
-  const fake = installFakePlatform({ authToken: 't' });
+async function openStep(query: Record<string, string> = {}, resources = BUILDER) {
+  const fake = installFakePlatform({ authToken: 't', resources });
   const { wrapper, page } = await mountScreen(AddStation, ROUTES.addStation, query);
   await fake.http.last('station/merchant/combox').reply(ok(MERCHANTS));
   const next = () => wrapper.get('button.wizard-next').trigger('click');
@@ -133,6 +135,18 @@ describe('basic-info step: saving', () => {
     // Back on the first step, its address names the station: a reload there edits it.
     expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
       [ROUTES.addStation, { stationId: '1013' }],
+      [ROUTES.addImage, { stationId: '1013' }],
+    ]);
+  });
+
+  it('leaves the overview beneath the next step for an account that may make a station but not edit it', async () => {
+    const { wrapper, http, next } = await openStep({}, ['station:add', 'station:pic']);
+    await wrapper.get('#station-name').setValue('西溪北门站');
+    await chooseRegion(wrapper);
+    await next();
+    await http.last('station/add').reply(ok({ stationId: 1013 }));
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      [ROUTES.stationOverview, { stationId: '1013' }],
       [ROUTES.addImage, { stationId: '1013' }],
     ]);
   });
