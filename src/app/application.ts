@@ -1,5 +1,5 @@
 /** The application object: no behaviour of its own beyond noting foreground changes. */
-export const application = {
+const application = {
   onLaunch(): void {},
   onShow(): void {
     console.log('App Show');

@@ -30,7 +30,7 @@ export function isOk(res: { code?: unknown } | null | undefined): boolean {
 }
 
 /** The answer's message as text, for a toast. */
-export function messageOf(res: { message?: unknown } | null | undefined): string {
+function messageOf(res: { message?: unknown } | null | undefined): string {
   const msg = res?.message;
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
 }

@@ -1,7 +1,7 @@
 type QueryValue = string | number;
 
 /** The hole names of a path template: 'a/{x}/b/{y}' → 'x' | 'y'. */
-export type PathHoles<T extends string> = T extends `${string}{${infer Hole}}${infer Rest}`
+type PathHoles<T extends string> = T extends `${string}{${infer Hole}}${infer Rest}`
   ? Hole | PathHoles<Rest>
   : never;
 

@@ -125,7 +125,7 @@ type ListOf<S, F extends 'query' | 'optional'> = S extends { readonly [K in F]: 
   : never;
 type OptionalKey<P extends RoutePath> = ListOf<SpecOf<P>, 'optional'>;
 type RequiredKey<P extends RoutePath> = Exclude<ListOf<SpecOf<P>, 'query'>, OptionalKey<P>>;
-export type QueryValue = string | number;
+type QueryValue = string | number;
 
 /** The query a route reads: its required keys, and those it may go without. */
 export type RouteQuery<P extends RoutePath> = { [K in RequiredKey<P>]: QueryValue } & {

@@ -14,14 +14,13 @@ export {
 export { PAGE_KEY } from './navigation/lifecycle';
 export { installBrowserBackKey } from './navigation/back-key';
 export { reloadWhenReachable } from './navigation/reload';
-export { hasOpenOverlay } from './navigation/overlay';
 export { setUiDriver, navigationBarLoading } from './ui';
 export type { UiDriver } from './ui';
-export { setStorageDriver, memoryStorage, browserStorage } from './storage';
+export { setStorageDriver, memoryStorage } from './storage';
 export type { StorageDriver } from './storage';
-export { setHttpDriver, configureHttp, DEFAULT_HTTP_SETTINGS } from './http';
+export { setHttpDriver, configureHttp } from './http';
 export type { HttpDriver, HttpSettings } from './http';
-export { setImageDriver, registerFile, fileForPath } from './image';
+export { setImageDriver } from './image';
 export type { ImageDriver } from './image';
 export { setTimerDriver } from './timers';
 export type { TimerDriver } from './timers';

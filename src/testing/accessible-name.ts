@@ -8,7 +8,7 @@ const NAMED_BY_TEXT = [
   .join(', ');
 
 /** The text a control shows, spaces run together; what is hidden from assistive technology is left out. */
-export function visibleText(el: Element): string {
+function visibleText(el: Element): string {
   const copy = el.cloneNode(true) as Element;
   for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
   return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();

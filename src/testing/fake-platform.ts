@@ -59,7 +59,7 @@ export interface PendingUpload {
 type AutoResponder = (path: string, req: HttpRequest) => unknown;
 
 /** A transport that holds every request until the test answers it. */
-export class FakeTransport {
+class FakeTransport {
   requests: PendingRequest[] = [];
   uploads: PendingUpload[] = [];
   private auto: { match: RegExp | string; respond: AutoResponder }[] = [];
@@ -136,14 +136,14 @@ export class FakeTransport {
     });
 }
 
-export interface ToastRecord {
+interface ToastRecord {
   title: string;
   icon: string;
   duration: number;
 }
 
 /** Records what the user would see of toasts, the loading indicator and dialogs. */
-export class FakeUi {
+class FakeUi {
   toasts: ToastRecord[] = [];
   loading: string | null = null;
   loadingShown: string[] = [];
@@ -189,21 +189,21 @@ export class FakeUi {
   };
 }
 
-export interface PendingPick {
+interface PendingPick {
   options: Required<ChooseImageOptions>;
   /** Answers with these pictures (one photo.jpg by default); each gets a fresh local path. */
   choose(...files: Partial<ChosenFile>[]): Promise<ChosenFile[]>;
   cancel(): Promise<void>;
 }
 
-export interface PreviewRecord {
+interface PreviewRecord {
   urls: string[];
   current: number;
   closed: boolean;
 }
 
 /** An image picker that waits for the test to choose or cancel, and a viewer that records. */
-export class FakeImage {
+class FakeImage {
   picks: PendingPick[] = [];
   previews: PreviewRecord[] = [];
   private made = 0;
@@ -256,7 +256,7 @@ export class FakeImage {
 }
 
 /** Idle time and views that come only when the test says so. */
-export class FakeIdle {
+class FakeIdle {
   private waiting: (() => void)[] = [];
   private watched: { el: Element; callback: () => void }[] = [];
 
@@ -291,7 +291,7 @@ export class FakeIdle {
 }
 
 /** A dialer that records the numbers it was handed. */
-export class FakeDialer {
+class FakeDialer {
   calls: string[] = [];
   driver = { dial: (number: string) => void this.calls.push(number) };
 }

@@ -1,9 +1,9 @@
 import type { DateRange } from './home';
 
 /** Tab key of the bill list: 1 awaiting settlement, 2 not yet debited, 3 settled. */
-export type BillQueryType = 1 | 2 | 3;
+type BillQueryType = 1 | 2 | 3;
 /** Tab key of the enterprise and partner bill lists: 0 unpaid, 1 paid. */
-export type BillPayStatus = 0 | 1;
+type BillPayStatus = 0 | 1;
 
 /** The query of `bill/list` and `bill/count`, in the order it is sent. */
 export interface BillQuery extends DateRange {

@@ -5,7 +5,7 @@ import type { DateRange } from '@/common/types/home';
 export type DateRangeVariant = 'dashboard' | 'list';
 
 /** First start date of the fault, bill and settlement lists. */
-export const LIST_START = '2018-01-01';
+const LIST_START = '2018-01-01';
 
 /** How far either way an unbounded picker reaches. */
 const FAR_YEARS = 60;

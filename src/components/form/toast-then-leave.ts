@@ -1,7 +1,7 @@
 import { setTimeout, showToast } from '@/platform';
 
 /** From the success toast to leaving the form. */
-export const LEAVE_DELAY_MS = 1000;
+const LEAVE_DELAY_MS = 1000;
 
 /**
  * The success toast (2 s, with its tick), then `move` one second after it starts. Resolves once

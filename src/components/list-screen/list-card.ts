@@ -1,6 +1,6 @@
 import { asText, type Unchecked } from '@/common/narrow';
 
-export interface CardLine {
+interface CardLine {
   label: string;
   value: string;
   /** An amount, marked as one. */

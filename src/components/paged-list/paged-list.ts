@@ -6,7 +6,7 @@ import type { PageInfo } from '@/common/types';
 export type LoadingType = 0 | 1 | 2;
 
 /** The footer text of each state, in state order. */
-export const CONTENT_TEXT = {
+const CONTENT_TEXT = {
   contentdown: '上拉显示更多',
   contentrefresh: '正在加载...',
   contentnomore: '没有更多数据了',

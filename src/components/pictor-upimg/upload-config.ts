@@ -22,7 +22,7 @@ export function maxCount(config: UpImgConfig | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export type DelCorner = 'left' | 'right' | 'bleft' | 'bright';
+type DelCorner = 'left' | 'right' | 'bleft' | 'bright';
 
 /** The look of the one-picture component. */
 export interface SingleLook {

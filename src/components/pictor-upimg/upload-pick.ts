@@ -15,19 +15,19 @@ import { pickerOptions } from './upload-config';
 import { createUploadName } from './upload-name';
 import { asFields, asId, asText as text } from '@/common/narrow';
 
-export const UPLOAD_TEXTS = {
+const UPLOAD_TEXTS = {
   serverInfoError: '获取上传服务器信息错误',
   uploadFailed: '上传失败!',
 } as const;
 
 /** How long the failure notice stays. */
-export const FAILURE_NOTICE_MS = 2000;
+const FAILURE_NOTICE_MS = 2000;
 
 /** The store folder that every upload goes to. */
-export const POLICY_QUERY = { filePath: 'vorapp' } as const;
+const POLICY_QUERY = { filePath: 'vorapp' } as const;
 
 /** A policy answer's `data` in the store's field names; odd or missing fields become "". */
-export function ossPropertiesOf(data: unknown): OssProperties {
+function ossPropertiesOf(data: unknown): OssProperties {
   const rec = asFields<UploadPolicy>(data);
   return {
     key: text(rec.dir),

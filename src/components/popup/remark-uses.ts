@@ -4,7 +4,7 @@ import { FAULT_API } from '@/common/api-paths/faults';
 import type { BillSettlement, FaultHandling } from '@/common/types';
 
 /** A remark that fails its check: the toast to show; null when it may be sent. */
-export type RemarkCheck = (remark: string) => string | null;
+type RemarkCheck = (remark: string) => string | null;
 
 export interface RemarkUse<K> {
   /** The submit button's text. */

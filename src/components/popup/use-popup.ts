@@ -1,7 +1,7 @@
 import { computed, shallowRef, type Ref } from 'vue';
 import { useOverlay } from '@/platform';
 
-export const POPUP_TYPE = 'middle-list';
+const POPUP_TYPE = 'middle-list';
 
 export interface Popup<T> {
   /** "middle-list" while open, "" while closed. */

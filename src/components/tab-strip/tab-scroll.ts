@@ -10,7 +10,7 @@ export interface TabDef {
 /** Id of the row of tab buttons. */
 export const TAB_ROW_ID = 'tab-bar';
 
-export interface Measured {
+interface Measured {
   width: number;
   scrollLeft: number;
 }

@@ -15,8 +15,8 @@ export interface TrendDrawing {
 
 const FONT = 11;
 /** x labels in view at a time on the scrolling line chart. */
-export const LINE_WINDOW = 4;
-export const Y_DIVISIONS = 8;
+const LINE_WINDOW = 4;
+const Y_DIVISIONS = 8;
 
 /** The range of the panel's inline area chart: seven days. */
 export const INLINE_RANGE: TrendRange = 2;

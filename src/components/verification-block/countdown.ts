@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import { clearInterval, setInterval, type TimerId } from '@/platform';
 
-export const COUNTDOWN_SECONDS = 60;
-export const SEND_TEXT = '发送验证码';
-export const RESEND_TEXT = '重新发送';
+const COUNTDOWN_SECONDS = 60;
+const SEND_TEXT = '发送验证码';
+const RESEND_TEXT = '重新发送';
 
-export interface CountdownState {
+interface CountdownState {
   /** Label of the live code button. */
   content: string;
   /** Seconds left. */
@@ -14,18 +14,18 @@ export interface CountdownState {
   canClick: boolean;
 }
 
-export function initialCountdown(): CountdownState {
+function initialCountdown(): CountdownState {
   return { content: SEND_TEXT, totalTime: COUNTDOWN_SECONDS, canClick: true };
 }
 
 /** The state right after a tap that starts a countdown; a running one is left as it is. */
-export function startCountdown(state: CountdownState): CountdownState {
+function startCountdown(state: CountdownState): CountdownState {
   if (!state.canClick) return state;
   return { content: `${COUNTDOWN_SECONDS}s`, totalTime: COUNTDOWN_SECONDS, canClick: false };
 }
 
 /** One second on: down to "0s", then back to idle as "重新发送". */
-export function tickCountdown(state: CountdownState): CountdownState {
+function tickCountdown(state: CountdownState): CountdownState {
   if (state.canClick) return state;
   const totalTime = state.totalTime - 1;
   if (totalTime < 0) return { content: RESEND_TEXT, totalTime: COUNTDOWN_SECONDS, canClick: true };

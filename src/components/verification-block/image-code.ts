@@ -2,8 +2,8 @@
 export type Random = () => number;
 
 /** Characters an image code is made of. */
-export const CODE_CHARS = '1234567890';
-export const CODE_LENGTH = 4;
+const CODE_CHARS = '1234567890';
+const CODE_LENGTH = 4;
 
 /** Bounds of the drawing: colour channels 0–255, sizes in canvas pixels. */
 export const DRAWING = {
@@ -22,7 +22,7 @@ export const DRAWING = {
 } as const;
 
 /** SimHei where the phone has it; any sans-serif face otherwise. */
-export const CODE_FONT_FAMILY = 'SimHei, sans-serif';
+const CODE_FONT_FAMILY = 'SimHei, sans-serif';
 
 /** A whole number from min to max − 1 (min when min equals max). */
 export function randomNum(min: number, max: number, rand: Random = Math.random): number {

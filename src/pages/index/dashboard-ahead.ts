@@ -21,7 +21,7 @@ export const UNDONE_REQUEST: DashboardGet = { path: HOME_API.undone };
  * The dashboard's first requests, in the order it sends them: the device counts (`useDeviceCounts`),
  * today's figures, the open items and the trend panel's inline chart. Its loaders send the same.
  */
-export function dashboardRequests(): DashboardGet[] {
+function dashboardRequests(): DashboardGet[] {
   const { date, dates } = dashboardDates();
   return [
     { path: HOME_API.device },

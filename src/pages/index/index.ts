@@ -113,6 +113,3 @@ export const FIGURE_GROUPS: readonly (readonly FigureRow[])[] = [
     },
   ],
 ];
-
-/** The state lines of the equipment page, in order. */
-export { DEVICE_STATES } from '@/common/device-states';

@@ -1,12 +1,12 @@
 /** How the sub-items of a paragraph are numbered: "（1）" or "1.". */
 export type ItemNumbering = 'paren' | 'point';
 
-export interface AgreementParagraph {
+interface AgreementParagraph {
   text: string;
   items?: { numbering: ItemNumbering; texts: string[] };
 }
 
-export interface AgreementChapter {
+interface AgreementChapter {
   title: string;
   paragraphs: AgreementParagraph[];
 }

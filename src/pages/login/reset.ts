@@ -1,5 +1,5 @@
-export const PASSWORD_LENGTH_ERROR = '请输入6-12位密码';
-export const PASSWORD_MISMATCH = '两次密码不一致';
+const PASSWORD_LENGTH_ERROR = '请输入6-12位密码';
+const PASSWORD_MISMATCH = '两次密码不一致';
 
 const length = (text: string) => [...text].length;
 

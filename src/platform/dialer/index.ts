@@ -14,7 +14,7 @@ const SEPARATORS = /[\s\-().]/g;
 const DIALABLE = /^\+?\d{1,20}$/;
 
 /** The number as the dialer takes it, or "" when the text is not a phone number. */
-export function dialableNumber(text: string): string {
+function dialableNumber(text: string): string {
   const number = text.replace(SEPARATORS, '');
   return DIALABLE.test(number) ? number : '';
 }

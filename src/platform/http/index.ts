@@ -4,7 +4,7 @@ import type { HttpDriver, HttpRequest, HttpResult, HttpSettings, UploadRequest, 
 
 export type { HttpDriver, HttpRequest, HttpResult, HttpSettings, UploadRequest, UploadResult } from './types';
 
-export const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = { timeoutMs: 60_000 };
+const DEFAULT_HTTP_SETTINGS: Readonly<HttpSettings> = { timeoutMs: 60_000 };
 
 let driver: HttpDriver = browserHttp;
 let settings: HttpSettings = { ...DEFAULT_HTTP_SETTINGS };

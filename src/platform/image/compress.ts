@@ -1,5 +1,5 @@
 /** Longest side of a compressed picture, in pixels. */
-export const COMPRESSED_MAX_SIDE = 1280;
+const COMPRESSED_MAX_SIDE = 1280;
 const QUALITY = 0.85;
 
 /** Types a canvas writes back as they came; any other picture is sent as it is. */

@@ -19,7 +19,6 @@ export type {
   PreviewHandle,
   PreviewImageOptions,
 } from './types';
-export { registerFile, fileForPath } from './files';
 
 let driver: ImageDriver = browserImage;
 

@@ -1,7 +1,7 @@
 import { topPage } from '../navigation/stack';
 
 /** Widest column the app takes on a large screen. */
-export const MAX_APP_WIDTH = 480;
+const MAX_APP_WIDTH = 480;
 
 export interface WindowInfo {
   windowWidth: number;

@@ -7,7 +7,7 @@ import { pushBackInterceptor } from '../navigation/back-key';
 import { latestOnly } from '../latest';
 import type { GeocodedPlace, MapPoint, MapSettings, PickedPlace } from './types';
 
-export const PICKER_TEXTS = {
+const PICKER_TEXTS = {
   title: '选择位置',
   cancel: '取消',
   confirm: '确定',
@@ -27,7 +27,7 @@ const PIN =
   '<circle cx="15" cy="15" r="5.5" fill="#fff"/></svg>';
 
 /** A point without a found address is told by its degrees. */
-export function pointText({ longitude, latitude }: MapPoint): string {
+function pointText({ longitude, latitude }: MapPoint): string {
   return `经度 ${longitude.toFixed(6)}，纬度 ${latitude.toFixed(6)}`;
 }
 

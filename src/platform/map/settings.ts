@@ -7,7 +7,7 @@ function withSlash(url: string): string {
 }
 
 /** "lng,lat" as a point; the default for anything else. */
-export function readCenter(text: string | undefined): MapPoint {
+function readCenter(text: string | undefined): MapPoint {
   const [lng, lat] = (text ?? '').split(',').map((part) => Number(part.trim()));
   return isPoint({ longitude: lng, latitude: lat }) ? { longitude: lng, latitude: lat } : DEFAULT_CENTER;
 }

@@ -1,6 +1,6 @@
 // What screens use of navigation; the host's part (route table, frames, back button) is in ../host.
 export type { PageInstance, Query, RouteEntry } from './types';
-export { resolveRoute, parseQuery } from './resolve';
+export { resolveRoute } from './resolve';
 export { getCurrentPages, topPage, open, replace, switchTab, reLaunch, back } from './stack';
 export {
   usePage,
@@ -16,4 +16,3 @@ export {
 } from './lifecycle';
 export { pressBack } from './back-key';
 export { useOverlay } from './overlay';
-export type { Overlay, OverlayOptions } from './overlay';

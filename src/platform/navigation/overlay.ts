@@ -82,8 +82,3 @@ export function closeOverlayOnBack(page: PageInstance | undefined): boolean {
   }
   return false;
 }
-
-/** Whether any overlay of `page` is open (for tests and the page host). */
-export function hasOpenOverlay(page: PageInstance | undefined): boolean {
-  return openOverlays.some((e) => e.page === page);
-}

@@ -29,7 +29,7 @@ export function resolveRoute(url: string, fromRoute: string | undefined): Parsed
   return { path: out.join('/'), query: parseQuery(rawQuery) };
 }
 
-export function parseQuery(raw: string): Query {
+function parseQuery(raw: string): Query {
   const query: Query = {};
   if (!raw) return query;
   for (const pair of raw.split('&')) {

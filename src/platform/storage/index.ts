@@ -4,7 +4,7 @@ import type { StorageDriver } from './types';
 export type { StorageDriver } from './types';
 
 /** Values are JSON-encoded, so their form survives a restart. */
-export function browserStorage(store: Storage = window.localStorage): StorageDriver {
+function browserStorage(store: Storage = window.localStorage): StorageDriver {
   return {
     get(key) {
       const raw = store.getItem(key);

@@ -18,12 +18,12 @@ import { shownOr, type ListCard } from '@/components/list-screen/list-card';
 // A configuration gives what the personal, enterprise and partner lists do differently.
 
 export type BillListQuery = BillQuery | EnterpriseBillQuery | PartnerBillQuery;
-export type BillListRow = BillRow | EnterpriseBillRow | PartnerBillRow;
+type BillListRow = BillRow | EnterpriseBillRow | PartnerBillRow;
 export type TabKeyField = 'queryType' | 'payStatus';
-export type BillDetailRoute =
+type BillDetailRoute =
   typeof ROUTES.billDetail | typeof ROUTES.enterpriseBillDetail | typeof ROUTES.partnerBillDetail;
 
-export interface BillTab {
+interface BillTab {
   /** The tab's key, sent in the query's key field. */
   key: number;
   label: string;
@@ -40,7 +40,7 @@ export type FilterKey = 'stationName' | 'chargerId' | 'userCardNo' | 'enterPrise
 export type BillFilters = Partial<Pick<BillQuery & EnterpriseBillQuery, FilterKey | 'merchantId'>>;
 
 /** A text filter of the drawer: a field of the list's own query `Q`. */
-export interface DrawerField<Q extends BillListQuery = BillListQuery> {
+interface DrawerField<Q extends BillListQuery = BillListQuery> {
   field: FilterKey & keyof Q;
   title: string;
   placeholder: string;
@@ -70,7 +70,7 @@ export interface BillListConfigOf<Q extends BillListQuery> {
 }
 
 /** "桩号": the charger's number within its station, 0 when missing. */
-export function serialText(value: unknown): string {
+function serialText(value: unknown): string {
   return `${shownOr(value, '0')}号桩`;
 }
 
@@ -95,7 +95,7 @@ const FIELDS = {
   enterPriseName: { field: 'enterPriseName', title: '企业名称', placeholder: '输入企业名称' },
 } as const satisfies { [K in FilterKey]: { field: K; title: string; placeholder: string } };
 
-export function initialBillQuery(now?: Date): BillQuery {
+function initialBillQuery(now?: Date): BillQuery {
   return {
     page: 1,
     queryType: 1,
@@ -107,11 +107,11 @@ export function initialBillQuery(now?: Date): BillQuery {
   };
 }
 
-export function initialPartnerBillQuery(now?: Date): PartnerBillQuery {
+function initialPartnerBillQuery(now?: Date): PartnerBillQuery {
   return { page: 1, payStatus: 0, ...listDates(now), stationName: '', chargerId: '' };
 }
 
-export function initialEnterpriseBillQuery(now?: Date): EnterpriseBillQuery {
+function initialEnterpriseBillQuery(now?: Date): EnterpriseBillQuery {
   return { ...initialPartnerBillQuery(now), enterPriseNo: '', enterPriseName: '', merchantId: '' };
 }
 

@@ -4,7 +4,7 @@ import type { ChargerFault, FaultQuery, FaultStatus } from '@/common/types';
 import { listDates } from '@/components/date-range/date-range';
 
 /** Rows asked per page. */
-export const FAULT_PAGE_SIZE = 15;
+const FAULT_PAGE_SIZE = 15;
 
 /** 1 the open faults, 2 the handled ones. */
 export type FaultTab = 1 | 2;

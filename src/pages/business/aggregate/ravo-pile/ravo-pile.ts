@@ -33,7 +33,7 @@ export const STATUS_CELLS: readonly { label: string; field: StateField; code: nu
   { label: '故障', field: 'error', code: 3, disc: STATE_COLORS.error.chargerStrip },
 ];
 
-export interface StatusCell {
+interface StatusCell {
   label: string;
   code: number;
   count: number;
@@ -104,7 +104,7 @@ const CREAM = '#fffde8';
 const INK = '#22242a';
 
 /** The share figure's colour on a disc: the ring's cream where it reads at 4.5:1, else the app's ink. */
-export function discText(disc: string): string {
+function discText(disc: string): string {
   return contrastRatio(CREAM, disc) >= 4.5 ? CREAM : INK;
 }
 

@@ -16,7 +16,7 @@ export interface StaffErrors {
   errorText2: string;
 }
 
-export const NAME_ERROR = '请输入员工姓名';
+const NAME_ERROR = '请输入员工姓名';
 /** The toast when "确认" finds a field empty or failing. */
 export const ADD_ERROR = '添加内容有误，请检查';
 

@@ -15,7 +15,7 @@ export function lockedLabel(locked: unknown): string {
   return asText(locked) === '0' ? '正常' : '异常';
 }
 
-export function staffCard(record: Unchecked<StaffRecord>): StaffCard {
+function staffCard(record: Unchecked<StaffRecord>): StaffCard {
   return {
     userId: asText(record.userId),
     userName: asText(record.userName),

@@ -61,7 +61,7 @@ export function totalText(device: Unchecked<DeviceCounts> | null, field: keyof D
 }
 
 /** The pie's slices in order: name, `DeviceCounts` field, colour. */
-export const PIE_SLICES = [
+const PIE_SLICES = [
   { name: '空闲', field: 'free', color: STATE_COLORS.free.stationPie },
   { name: '充电', field: 'charging', color: STATE_COLORS.charging.stationPie },
   { name: '插枪', field: 'waiting', color: STATE_COLORS.waiting.stationPie },
@@ -80,7 +80,7 @@ export function stateShares(data: unknown): StateShares {
   return out;
 }
 
-export const PIE_SERIES = '面积模式';
+const PIE_SERIES = '面积模式';
 
 /** The chart's accessible name: each state with its share, as the pie draws it. */
 export function pieLabel(shares: StateShares | null): string {

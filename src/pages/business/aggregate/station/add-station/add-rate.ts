@@ -35,7 +35,7 @@ export const FEE_ROWS: readonly { label: string; field: FeeField; bindKind?: Rat
 ];
 
 /** The price column of a kind; no column for any other value. */
-export function priceHeader(kind: unknown): string | null {
+function priceHeader(kind: unknown): string | null {
   if (sameCode(kind, 1)) return '预约费(元/15分钟)';
   if (sameCode(kind, 2)) return '电费(元/度)';
   if (sameCode(kind, 3)) return '服务费(元/度)';

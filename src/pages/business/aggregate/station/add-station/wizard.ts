@@ -111,7 +111,7 @@ export const WIZARD_TEXTS = {
 } as const;
 
 /** Why a step may not save now, as the toast says it; null when it may (a step that loads nothing). */
-export function saveBlock(state: LoadState): string | null {
+function saveBlock(state: LoadState): string | null {
   const wait = saveWait([state], 'nothing');
   return wait && (wait === 'failed' ? WIZARD_TEXTS.notLoaded : WIZARD_TEXTS.loading);
 }
