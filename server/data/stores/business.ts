@@ -1,4 +1,5 @@
-import type { ChargerStatus, ChargerType } from '../../../src/common/types';
+import type { FaultSource } from '../../../src/common/types/fault';
+import type { ChargerRealTimeData, ChargerStatus, ChargerType } from '../../../src/common/types';
 
 // The demo operator's business: stations in real cities, their chargers, charger faults and
 // three years of charging bills, all drawn from one seed and laid out back from the seeding day.
@@ -57,17 +58,6 @@ export interface Station {
   unplaced?: boolean;
 }
 
-interface ChargeSession {
-  userMobile: string;
-  userCardNo: string;
-  startTime: string;
-  chargerKwh: number;
-  chargerV: number;
-  chargerI: number;
-  chargerFee: number;
-  serviceFee: number;
-}
-
 export interface Charger {
   chargerId: string;
   stationId: string;
@@ -83,11 +73,9 @@ export interface Charger {
   firmwareVersion: string;
   generateFee: 0 | 1;
   installationTime: string;
-  /** The charge in progress, on charging chargers. */
-  session: ChargeSession | null;
+  /** The charge in progress on a charging charger, as its live tab shows it. */
+  session: ChargerRealTimeData | null;
 }
-
-import type { FaultSource } from '../../../src/common/types/fault';
 
 export interface ChargerFaultRecord {
   id: number;
