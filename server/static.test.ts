@@ -1,9 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { mkdirSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compressedCopies } from '../scripts/compress-plugin';
 import { createStaticHandler, ORIGINS_FILE, pickEncoding, type Encoding } from './static';
 import { scratchFolder } from './endpoint-tests';
@@ -22,6 +23,7 @@ beforeAll(async () => {
   for (const copy of await compressedCopies(Buffer.from(SCRIPT)))
     writeFileSync(join(dist, 'assets', `a.js${copy.suffix}`), copy.data);
   writeFileSync(join(dist, 'assets', 'logo.png'), 'png');
+  writeFileSync(join(dist, 'assets', 'large.png'), Buffer.alloc(4 << 20));
   writeFileSync(join(dist, '.vite', 'manifest.json'), '{"secret": true}');
   writeFileSync(join(dist, ORIGINS_FILE), JSON.stringify(['https://api.example.cn', 'javascript:alert(1)']));
   const serve = createStaticHandler(dist);
@@ -128,6 +130,24 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.body.length).toBe(0);
+  });
+  it('lets go of a file whose client went away before the whole of it was sent', async () => {
+    const file = join(scratch, 'assets', 'large.png');
+    const openOnFile = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === file;
+        } catch {
+          return false;
+        }
+      }).length;
+    for (let i = 0; i < 3; i++) {
+      const socket = connect(Number(new URL(base).port), '127.0.0.1');
+      socket.write('GET /assets/large.png HTTP/1.1\r\nHost: x\r\n\r\n');
+      await once(socket, 'data');
+      socket.destroy();
+    }
+    await vi.waitFor(() => expect(openOnFile()).toBe(0), { timeout: 2000 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -442,6 +442,27 @@ describe('picture upload through the store', () => {
   it('serves only stored objects', async () => {
     for (const path of ['/oss/vorapp/none.png', '/oss/', '/oss/%2e%2e%2fpackage.json', '/oss/%E0%A4%A'])
       expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+  });
+
+  it('lets go of the file of a picture whose client went away before the whole of it was sent', async () => {
+    const key = 'vorapp/x/large.png';
+    await server.db.objects.put(key, 'image/png', new Uint8Array(4 << 20));
+    const file = server.db.objects.get(key)!.file;
+    const openOnFile = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === file;
+        } catch {
+          return false;
+        }
+      }).length;
+    for (let i = 0; i < 3; i++) {
+      const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+      socket.write(`GET /oss/${key} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      await once(socket, 'data');
+      socket.destroy();
+    }
+    await vi.waitFor(() => expect(openOnFile()).toBe(0), { timeout: 2000 });
   });
 
   it('asks for a token for the policy and the registration', async () => {

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 import { UPLOAD_API } from '../../src/common/api-paths/upload';
 import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
 import { textOf, type Unchecked } from '../body-values';
@@ -38,11 +39,9 @@ function serveObject(res: ServerResponse, pathname: string, head: boolean, { db 
     'content-security-policy': "default-src 'none'; sandbox",
     ...CORS,
   });
+  // pipeline, not pipe: a client gone mid-way must close the file too, or its descriptor stays open.
   if (head) res.end();
-  else
-    createReadStream(obj.file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+  else pipeline(createReadStream(obj.file), res, () => undefined);
   return true;
 }
 
