@@ -1,4 +1,6 @@
+import { createReadStream } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 import type { ConnectionLimits } from './connections';
 import type { Db } from './data/db';
 import type { FaultSwitches } from './faults';
@@ -93,4 +95,17 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   const text = JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
   res.end(text);
+}
+
+/**
+ * Sends a file as the answer's body. Its descriptor is closed however the answer ends: a client
+ * gone mid-way, or one that went before its answer's turn (a request sent behind another on the
+ * same connection, whose answer the server never sends).
+ */
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+  const source = createReadStream(file);
+  pipeline(source, res, () => undefined);
+  req.once('close', () => {
+    if (!res.writableFinished) source.destroy();
+  });
 }

@@ -131,7 +131,7 @@ describe('static files', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.body.length).toBe(0);
   });
-  it('lets go of a file whose client went away before the whole of it was sent', async () => {
+  it('lets go of a file whose client went away before it was all sent, or before its turn', async () => {
     const file = join(scratch, 'assets', 'large.png');
     const openOnFile = () =>
       readdirSync('/proc/self/fd').filter((fd) => {
@@ -143,7 +143,8 @@ describe('static files', () => {
       }).length;
     for (let i = 0; i < 3; i++) {
       const socket = connect(Number(new URL(base).port), '127.0.0.1');
-      socket.write('GET /assets/large.png HTTP/1.1\r\nHost: x\r\n\r\n');
+      // The second waits its turn behind the first, and never gets it.
+      socket.write('GET /assets/large.png HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2));
       await once(socket, 'data');
       socket.destroy();
     }

@@ -1,8 +1,8 @@
-import { createReadStream, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { sendFile } from './http';
 
 // The built app: hashed assets kept for good, index.html never, each file in the best of its
 // prebuilt compressed copies that the browser takes.
@@ -174,7 +174,6 @@ export function createStaticHandler(distDir: string, options: StaticOptions = {}
       return;
     }
     const suffix = VARIANTS.find((v) => v.encoding === encoding)?.suffix ?? '';
-    // pipeline, not pipe: a client gone mid-way must close the file too, or its descriptor stays open.
-    pipeline(createReadStream(file + suffix), res, () => undefined);
+    sendFile(req, res, file + suffix);
   };
 }

@@ -444,7 +444,7 @@ describe('picture upload through the store', () => {
       expect((await fetch(`${server.url}${path}`)).status).toBe(404);
   });
 
-  it('lets go of the file of a picture whose client went away before the whole of it was sent', async () => {
+  it('lets go of the file of a picture whose client went away before it was all sent, or before its turn', async () => {
     const key = 'vorapp/x/large.png';
     await server.db.objects.put(key, 'image/png', new Uint8Array(4 << 20));
     const file = server.db.objects.get(key)!.file;
@@ -458,7 +458,8 @@ describe('picture upload through the store', () => {
       }).length;
     for (let i = 0; i < 3; i++) {
       const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
-      socket.write(`GET /oss/${key} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      // The second waits its turn behind the first, and never gets it.
+      socket.write(`GET /oss/${key} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(2));
       await once(socket, 'data');
       socket.destroy();
     }

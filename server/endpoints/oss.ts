@@ -1,10 +1,8 @@
-import { createReadStream } from 'node:fs';
-import type { ServerResponse } from 'node:http';
-import { pipeline } from 'node:stream';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { UPLOAD_API } from '../../src/common/api-paths/upload';
 import type { PictureRegistration, RegisteredPicture, UploadPolicy } from '../../src/common/types';
 import { textOf, type Unchecked } from '../body-values';
-import type { RawEnv, RawHandler } from '../http';
+import { sendFile, type RawEnv, type RawHandler } from '../http';
 import { CORS, storeError, storeUpload } from '../oss-form';
 import { isOwnKey, issuePolicy } from '../oss-policy';
 import { readText } from '../request';
@@ -21,7 +19,13 @@ const OSS_TEXTS = {
   tooMany: '图片数量已达上限',
 } as const;
 
-function serveObject(res: ServerResponse, pathname: string, head: boolean, { db }: RawEnv): true {
+function serveObject(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  head: boolean,
+  { db }: RawEnv,
+): true {
   let key = '';
   try {
     key = decodeURIComponent(pathname.slice(OBJECT_PATH.length));
@@ -39,9 +43,8 @@ function serveObject(res: ServerResponse, pathname: string, head: boolean, { db 
     'content-security-policy': "default-src 'none'; sandbox",
     ...CORS,
   });
-  // pipeline, not pipe: a client gone mid-way must close the file too, or its descriptor stays open.
   if (head) res.end();
-  else pipeline(createReadStream(obj.file), res, () => undefined);
+  else sendFile(req, res, obj.file);
   return true;
 }
 
@@ -68,7 +71,7 @@ export function registerOss(router: Router, raw: RawHandler[]): void {
     const { pathname } = url;
     if (pathname !== '/oss' && !pathname.startsWith(OBJECT_PATH)) return false;
     const method = req.method ?? 'GET';
-    if (method === 'GET' || method === 'HEAD') return serveObject(res, pathname, method === 'HEAD', env);
+    if (method === 'GET' || method === 'HEAD') return serveObject(req, res, pathname, method === 'HEAD', env);
     if (method === 'POST' && STORE_PATH.test(pathname)) return storeUpload(req, res, env);
     if (method === 'OPTIONS') {
       res.writeHead(204, {
