@@ -122,6 +122,8 @@ export function createDemoServer(settings: Settings): DemoServer {
   }
 
   state.server = createServer(serverOptions(settings), (req, res) => {
+    // Its connection was closed (by the connection guard, say): nobody is left to answer.
+    if (req.socket.destroyed) return;
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
       // Each handler reads the body itself, once it knows the request is its own and let through.

@@ -141,6 +141,21 @@ describe('connection limits', () => {
     expect(closedAfter).toBeLessThan(1000);
   });
 
+  it.each([
+    { sent: 8, answered: 8, closed: false },
+    { sent: 200, answered: 0, closed: true },
+  ])('takes $sent requests sent one behind another: closes a connection past eight', async (c) => {
+    // Each request waits, as one reading a file or a long list does.
+    server.faults.add({ kind: 'latency', path: 'user/info', ms: 300, times: c.sent });
+    const seen = server.requestLog.length;
+    const socket = await open();
+    socket.write(`${GET}\r\n`.repeat(c.sent));
+    const { text, closedAfter } = await outcome(socket, 1500);
+    expect(text.split('HTTP/1.1 401').length - 1).toBe(c.answered);
+    expect(closedAfter !== 'open').toBe(c.closed);
+    expect(server.requestLog.length - seen).toBeLessThanOrEqual(8);
+  });
+
   it('keeps all connections well under the open-file limit, one address to half of them', () => {
     expect(connectionLimits({ maxConnections: 0, maxConnectionsPerClient: 512 }, 1024)).toEqual({
       total: 768,

@@ -21,6 +21,12 @@ const FALLBACK_CONNECTIONS = 1024;
 /** A connection with nothing moving either way is closed after this. */
 const IDLE_SOCKET_MS = 60_000;
 
+/**
+ * Requests one connection may have read and not yet answered, sent one behind another without
+ * waiting: each may hold a file or a long read, so a connection past them is closed.
+ */
+const MAX_UNANSWERED = 8;
+
 export interface ConnectionLimits {
   total: number;
   /** What one address keeps when the server is full; past it, it only borrows free room. */
@@ -249,11 +255,16 @@ export function guardConnections(server: Server, settings: Settings): Connection
     }
   }
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  // First of the request listeners, so that a request past the bound is dropped before any work.
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
     const { socket } = req;
     const h = held.get(socket);
     if (h) {
-      h.busy++;
+      if (++h.busy > MAX_UNANSWERED) {
+        forget(socket);
+        socket.destroy();
+        return;
+      }
       h.idleMark = undefined;
       res.once('close', () => {
         if (--h.busy === 0) h.idleMark = socket.bytesRead;
