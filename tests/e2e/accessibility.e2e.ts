@@ -100,6 +100,29 @@ describe('accessibility', () => {
     expect(await violations(phone.page)).toEqual([]);
   });
 
+  it('keeps the keyboard in the page its tab shows, so the page in view stays the chosen one', async () => {
+    const { page } = phone;
+    await phone.signIn('admin');
+    await top(page).getByRole('tab', { name: '总览' }).waitFor();
+    const strayed: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const panel = document.activeElement?.closest('[role="tabpanel"]');
+        const chosen = document.querySelector(
+          '.page-frame:not([style*="none"]) [role="tab"][aria-selected="true"]',
+        );
+        return panel && panel.getAttribute('aria-label') !== chosen?.textContent?.trim()
+          ? panel.getAttribute('aria-label')
+          : null;
+      });
+      if (where) strayed.push(where);
+    }
+    expect(strayed).toEqual([]);
+    const shown = top(page).getByRole('tabpanel', { name: '总览' });
+    expect((await shown.boundingBox())?.x).toBe(0);
+  });
+
   it('the toast after a wrong password has no fault', async () => {
     const { page, server } = phone;
     await page.goto(server.url);

@@ -42,6 +42,19 @@ async function reachBottom(page: Page) {
   });
 }
 
+/** A finger pulls the screen down from (200, fromY), as a pull-down refresh is made. */
+async function pullDown(page: Page, fromY: number) {
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let y = fromY + 20; y <= fromY + 240; y += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** The loading indicator and the drawer are gone: a kept screenshot shows the list. */
 async function settled(page: Page) {
   await page.getByText('加载中').waitFor({ state: 'hidden' });
@@ -96,6 +109,24 @@ describe('charger faults', () => {
     );
     await reachBottom(page);
     await expect.poll(() => page.locator('.fault-panel').count()).toBe(30);
+  });
+
+  it('says its counts failed after a failed search, and a pull anywhere on the emptied screen brings them back', async () => {
+    const { page, server } = phone;
+    await phone.signIn('admin');
+    await page.goto(`${server.url}/#/pages/business/aggregate/error/error`);
+    const { labels: counted } = await serverCounts(server.url);
+    const tabTexts = () => page.getByRole('tab').allTextContents();
+    await expect.poll(() => labels(page)).toEqual(counted);
+    await server.fault({ kind: '500', path: 'charger/errors', times: 2 });
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => tabTexts()).toEqual(['待处理（加载失败）', '已处理（加载失败）']);
+
+    await page.getByRole('dialog', { name: '搜索' }).waitFor({ state: 'hidden' });
+    // Below the footer, where nothing of the list is drawn any more.
+    await pullDown(page, 500);
+    await expect.poll(() => tabTexts()).toEqual([counted[0], '已处理（加载失败）']);
   });
 
   it("opens with a charger's id filtered to that charger", async () => {
