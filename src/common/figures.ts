@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue';
+import { computed, ref, watch, type Ref } from 'vue';
 import { useLoader, type Loader, type LoaderOptions } from './loader';
 
 export const FIGURE_TEXTS = {
@@ -9,7 +9,8 @@ export const FIGURE_TEXTS = {
 export interface Figures<T> extends Loader<T> {
   /**
    * What the figures show: the latest answer, `initial` while the first is on its way, and null
-   * when the load failed (refused or no answer) with no answer since the last reset.
+   * once a load failed (refused or no answer) with no answer since the last reset, also while a
+   * retry is on its way.
    */
   shown: Readonly<Ref<T | null>>;
 }
@@ -20,6 +21,8 @@ export interface Figures<T> extends Loader<T> {
  */
 export function useFigures<T>(options: LoaderOptions<T>): Figures<T> {
   const answered = ref(false);
+  // A retry after a failure still shows the failure until its answer comes, never the zeros of `initial`.
+  const failed = ref(false);
   const loader = useLoader<T>({
     ...options,
     apply(value) {
@@ -27,14 +30,16 @@ export function useFigures<T>(options: LoaderOptions<T>): Figures<T> {
       options.apply?.(value);
     },
   });
-  const shown = computed(() =>
-    loader.state.value === 'failed' && !answered.value ? null : loader.data.value,
-  );
+  watch(loader.state, (state) => {
+    if (state === 'failed') failed.value = true;
+  });
+  const shown = computed(() => (failed.value && !answered.value ? null : loader.data.value));
   return {
     ...loader,
     shown,
     reset() {
       answered.value = false;
+      failed.value = false;
       loader.reset();
     },
   };

@@ -210,6 +210,11 @@ describe('personal bill list', () => {
     await tab('待结算账单')?.trigger('click');
     await fake.http.last('bill/count').reply({ code: 9, message: '统计服务繁忙' });
     expect(wrapper.find('.total-boxes').text()).toBe('待结算金额10.00元账单数5单');
+    // Back online: while the failed tab asks again it still says so, never zeros, until its answer.
+    await tab('待扣款订单')?.trigger('click');
+    expect(wrapper.find('.total-boxes').text()).toBe('未扣款金额加载失败账单数加载失败');
+    await fake.http.last('bill/count').reply({ code: 0, data: { billNum: 2, billAmount: '3.50' } });
+    expect(wrapper.find('.total-boxes').text()).toBe('未扣款金额3.50元账单数2单');
   });
 
   it('a pull-down reloads the active tab and its totals', async () => {
