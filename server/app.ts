@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { guardConnections, serverOptions } from './connections';
+import { guardConnections, processLimits, serverOptions } from './connections';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
@@ -26,6 +26,7 @@ import {
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './test-hooks';
+import { OpenFiles } from './open-files';
 
 const API = '/api/';
 
@@ -34,12 +35,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function createDemoServer(settings: Settings): DemoServer {
   const router = new Router();
   const raw: RawHandler[] = [];
+  const limits = processLimits(settings);
   const state: DemoServer = {
     server: null as unknown as Server,
     db: new Db(settings),
     faults: new FaultSwitches(),
     settings,
-    limits: { total: 0, perClient: 0 },
+    limits,
+    files: new OpenFiles(limits.files),
     requestLog: [],
   };
   registerEndpoints(router, raw);
@@ -58,7 +61,10 @@ export function createDemoServer(settings: Settings): DemoServer {
     return origin;
   }
   // The app may reach the addresses the server writes into answers, its picture store's among them.
-  const serveStatic = createStaticHandler(settings.distDir, { origins: () => [publicOrigin()] });
+  const serveStatic = createStaticHandler(settings.distDir, {
+    origins: () => [publicOrigin()],
+    files: state.files,
+  });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     const path = url.pathname.slice(API.length);
@@ -130,7 +136,8 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (url.pathname.startsWith(API)) return handleApi(req, res, url);
       if (settings.testHooks && url.pathname.startsWith('/__test/'))
         return handleTestHook(state, req, res, url);
-      for (const h of raw) if (await h(req, res, url, { db: state.db, settings })) return;
+      const env = { db: state.db, settings, files: state.files };
+      for (const h of raw) if (await h(req, res, url, env)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail('不支持的请求'));
       await serveStatic(req, res, url);
     })().catch((err: unknown) => {
@@ -142,7 +149,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       else res.end();
     });
   });
-  state.limits = guardConnections(state.server, settings);
+  guardConnections(state.server, settings, limits);
   state.server.on('close', () => {
     state.db.objects.clear();
     listeningOn = '';
