@@ -360,7 +360,7 @@ function diskUse(folder: string): { bytes: number; files: number } {
   return { bytes, files };
 }
 
-const counted = (answers: (number | 'reset')[]) => {
+const counted = (answers: (number | string)[]) => {
   const counts = new Map<string, number>();
   for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
   return [...counts].map(([k, c]) => `${k}×${c}`).join(', ');
@@ -445,7 +445,8 @@ async function measureSlowUploads(root: string): Promise<void> {
   });
   const uploads: ReturnType<typeof request>[] = [];
   try {
-    const policy = await (await policies(server, 'admin'))();
+    const port = Number(new URL(server.url).port);
+    const policy = await (await policies({ ...server, port }, 'admin'))();
     const outcomes: (number | 'held' | 'reset')[] = Array<'held'>(SLOW_UPLOADS).fill('held');
     for (let i = 0; i < SLOW_UPLOADS; i++) {
       const { head, tail, type } = handMadeForm(signedFields(policy, `${policy.dir}/slow-${i}.png`));
@@ -471,7 +472,6 @@ async function measureSlowUploads(root: string): Promise<void> {
       req.once('close', () => clearInterval(timer));
     }
     await sleep(SLOW_HOLD_MS);
-    const port = Number(new URL(server.url).port);
     let answered = 0;
     for (let i = 0; i < SLOW_PROBES; i++) if ((await freshRequest(port)) !== undefined) answered++;
     console.log(
