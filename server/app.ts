@@ -7,6 +7,7 @@ import { readJsonBody } from './body';
 import {
   BodyAborted,
   BodyTooLarge,
+  ClientGone,
   refuseTooLarge,
   sendJson,
   type DemoServer,
@@ -106,6 +107,13 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (!read.ok) return sendJson(res, read.status, fail(read.message));
       body = read.body;
     }
+    // A POST's request closes once its body is read: only a closed connection means its client is gone.
+    const gone = new AbortController();
+    const leave = () => {
+      if (!res.writableFinished && req.socket.destroyed) gone.abort(new ClientGone());
+    };
+    req.once('close', leave);
+    res.once('close', leave);
     const ctx: OpenContext = {
       method: req.method ?? 'GET',
       path,
@@ -119,6 +127,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       req,
       origin: publicOrigin(),
       client: req.socket.remoteAddress ?? '',
+      signal: gone.signal,
     };
     // A guarded route's user was checked above. Most handlers answer at once: no extra turn for them.
     const answer = route.open ? route.handler(ctx) : route.handler(ctx as Context);
@@ -142,8 +151,8 @@ export function createDemoServer(settings: Settings): DemoServer {
       await serveStatic(req, res, url);
     })().catch((err: unknown) => {
       if (err instanceof BodyTooLarge && !res.headersSent) return refuseTooLarge(res);
-      // The client went away while sending: nobody to answer.
-      if (err instanceof BodyAborted) return void res.destroy();
+      // The client went away: nobody to answer.
+      if (err instanceof BodyAborted || err instanceof ClientGone) return void res.destroy();
       console.error('[demo-server]', err);
       if (!res.headersSent) sendJson(res, 500, fail('服务器错误'));
       else res.end();

@@ -50,6 +50,9 @@ export class BodyTooLarge extends Error {}
 /** The client went away while sending its body: nobody is left to answer. */
 export class BodyAborted extends Error {}
 
+/** The client's connection closed before its answer: nobody is left to answer. */
+export class ClientGone extends Error {}
+
 /**
  * The whole body, up to `max` bytes (12 MB by default); a larger one rejects with BodyTooLarge as
  * soon as it is known, keeping nothing of it. The connection stays open so that the refusal can
