@@ -3,7 +3,7 @@
 //   2. 200 parallel password sign-ins (p50, p99) and dashboard requests sent meanwhile;
 //   3. the server's memory after 40 uploads of 10 MB to the picture store;
 //   4. the server's memory around 100 parallel 12 MB posts to the sign-in, without a token.
-// Run: npx tsx scripts/measure-server.ts [--bodies|--uploads|--sockets|--stop|--pictures|--race] [roots of checkouts, by default this one]
+// Run: npx tsx scripts/measure-server.ts [--bodies|--uploads|--sockets|--stop|--pictures|--race|--files] [roots of checkouts, by default this one]
 // --bodies measures step 4 alone; several roots are measured one after the other, in one run.
 // --uploads measures alone the server's memory around 60 and 100 parallel unsigned 12 MB uploads.
 // --sockets: with the server limited to 1,024 open files, 1,100 connections held (reopened as they
@@ -14,6 +14,8 @@
 // --pictures: the picture store under a 1 MB cap after 300,000 one-byte uploads as `viewer`, 64 at a
 //   time: its folder's disk use and files, and the server's memory, before and after.
 // --race: ten 9 MB uploads sent at once into a store with room for four; how many are stored.
+// --files: with the server limited to 128 open files, 90 uploads from one address whose files come at
+//   9 KB/s: how many are held, refused (503) or reset, and how many of 20 requests from 127.0.0.2 are answered.
 // All traffic goes to loopback addresses.
 import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, get, request } from 'node:http';
@@ -30,6 +32,7 @@ const SOCKETS_ONLY = args.includes('--sockets');
 const STOP_ONLY = args.includes('--stop');
 const PICTURES_ONLY = args.includes('--pictures');
 const RACE_ONLY = args.includes('--race');
+const FILES_ONLY = args.includes('--files');
 const ROOTS = args.filter((a) => !a.startsWith('--')).map((a) => resolve(a));
 if (!ROOTS.length) ROOTS.push(resolve('.'));
 const SIGN_INS = 200;
@@ -55,6 +58,11 @@ const SETTLE_MS = 30_000;
 const RACERS = 10;
 const RACER_BYTES = 9 * 1024 * 1024;
 const RACE_STORE_MB = 38;
+const SLOW_FILE_LIMIT = 128;
+const SLOW_UPLOADS = 90;
+const SLOW_UPLOAD_BYTES = 1024 * 1024;
+const SLOW_HOLD_MS = 6000;
+const SLOW_PROBES = 20;
 
 interface Server extends ServerProcess {
   port: number;
@@ -352,7 +360,7 @@ function diskUse(folder: string): { bytes: number; files: number } {
   return { bytes, files };
 }
 
-const counted = (answers: (number | 'reset')[]) => {
+const counted = (answers: (number | string)[]) => {
   const counts = new Map<string, number>();
   for (const a of answers) counts.set(String(a), (counts.get(String(a)) ?? 0) + 1);
   return [...counts].map(([k, c]) => `${k}×${c}`).join(', ');
@@ -427,8 +435,59 @@ function measureRace(root: string): Promise<void> {
   });
 }
 
+/** Slow uploads from one address under a small open-file limit: each held, answered or reset. */
+async function measureSlowUploads(root: string): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-measure-store-'));
+  const server = await startServerProcess({
+    root,
+    fileLimit: SLOW_FILE_LIMIT,
+    env: { QUORVEL_DATA_DIR: dataDir },
+  });
+  const uploads: ReturnType<typeof request>[] = [];
+  try {
+    const port = Number(new URL(server.url).port);
+    const policy = await (await policies({ ...server, port }, 'admin'))();
+    const outcomes: (number | 'held' | 'reset')[] = Array<'held'>(SLOW_UPLOADS).fill('held');
+    for (let i = 0; i < SLOW_UPLOADS; i++) {
+      const { head, tail, type } = handMadeForm(signedFields(policy, `${policy.dir}/slow-${i}.png`));
+      const req = request(policy.host, {
+        method: 'POST',
+        agent: false,
+        localAddress: '127.0.0.1',
+        headers: {
+          'content-type': type,
+          'content-length': String(head.length + SLOW_UPLOAD_BYTES + tail.length),
+        },
+      });
+      uploads.push(req);
+      req.on('response', (res) => {
+        outcomes[i] = res.statusCode ?? 0;
+        res.resume();
+      });
+      req.on('error', () => {
+        if (outcomes[i] === 'held') outcomes[i] = 'reset';
+      });
+      req.write(head);
+      const timer = setInterval(() => req.writable && req.write(Buffer.alloc(900, 7)), 100);
+      req.once('close', () => clearInterval(timer));
+    }
+    await sleep(SLOW_HOLD_MS);
+    let answered = 0;
+    for (let i = 0; i < SLOW_PROBES; i++) if ((await freshRequest(port)) !== undefined) answered++;
+    console.log(
+      `${SLOW_UPLOADS} uploads from 127.0.0.1 at 9 KB/s under ulimit -n ${SLOW_FILE_LIMIT}, after ` +
+        `${SLOW_HOLD_MS / 1000} s: ${counted(outcomes)}; ${answered} of ${SLOW_PROBES} requests from 127.0.0.2 answered`,
+    );
+  } finally {
+    for (const req of uploads) req.destroy();
+    await server.stop(KILL_AFTER_MS);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function measure(root: string): Promise<void> {
   console.log(`\n== ${root}`);
+  if (FILES_ONLY) return measureSlowUploads(root);
   if (UPLOADS_ONLY) return measureUnsignedUploads(root);
   if (SOCKETS_ONLY) return measureSockets(root);
   if (PICTURES_ONLY) return measureTinyUploads(root);

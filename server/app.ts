@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { guardConnections, serverOptions } from './connections';
+import { guardConnections, processLimits, serverOptions } from './connections';
 import { Db } from './data/db';
 import { registerEndpoints } from './endpoints';
 import { FaultSwitches } from './faults';
@@ -7,6 +7,7 @@ import { readJsonBody } from './body';
 import {
   BodyAborted,
   BodyTooLarge,
+  ClientGone,
   refuseTooLarge,
   sendJson,
   type DemoServer,
@@ -26,6 +27,7 @@ import {
 import type { Settings } from './settings';
 import { createStaticHandler } from './static';
 import { handleTestHook } from './test-hooks';
+import { OpenFiles } from './open-files';
 
 const API = '/api/';
 
@@ -34,12 +36,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function createDemoServer(settings: Settings): DemoServer {
   const router = new Router();
   const raw: RawHandler[] = [];
+  const limits = processLimits(settings);
   const state: DemoServer = {
     server: null as unknown as Server,
     db: new Db(settings),
     faults: new FaultSwitches(),
     settings,
-    limits: { total: 0, perClient: 0 },
+    limits,
+    files: new OpenFiles(limits.files),
     requestLog: [],
   };
   registerEndpoints(router, raw);
@@ -58,7 +62,10 @@ export function createDemoServer(settings: Settings): DemoServer {
     return origin;
   }
   // The app may reach the addresses the server writes into answers, its picture store's among them.
-  const serveStatic = createStaticHandler(settings.distDir, { origins: () => [publicOrigin()] });
+  const serveStatic = createStaticHandler(settings.distDir, {
+    origins: () => [publicOrigin()],
+    files: state.files,
+  });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     const path = url.pathname.slice(API.length);
@@ -100,6 +107,13 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (!read.ok) return sendJson(res, read.status, fail(read.message));
       body = read.body;
     }
+    // A POST's request closes once its body is read: only a closed connection means its client is gone.
+    const gone = new AbortController();
+    const leave = () => {
+      if (!res.writableFinished && req.socket.destroyed) gone.abort(new ClientGone());
+    };
+    req.once('close', leave);
+    res.once('close', leave);
     const ctx: OpenContext = {
       method: req.method ?? 'GET',
       path,
@@ -113,6 +127,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       req,
       origin: publicOrigin(),
       client: req.socket.remoteAddress ?? '',
+      signal: gone.signal,
     };
     // A guarded route's user was checked above. Most handlers answer at once: no extra turn for them.
     const answer = route.open ? route.handler(ctx) : route.handler(ctx as Context);
@@ -130,19 +145,20 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (url.pathname.startsWith(API)) return handleApi(req, res, url);
       if (settings.testHooks && url.pathname.startsWith('/__test/'))
         return handleTestHook(state, req, res, url);
-      for (const h of raw) if (await h(req, res, url, { db: state.db, settings })) return;
+      const env = { db: state.db, settings, files: state.files };
+      for (const h of raw) if (await h(req, res, url, env)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail('不支持的请求'));
       await serveStatic(req, res, url);
     })().catch((err: unknown) => {
       if (err instanceof BodyTooLarge && !res.headersSent) return refuseTooLarge(res);
-      // The client went away while sending: nobody to answer.
-      if (err instanceof BodyAborted) return void res.destroy();
+      // The client went away: nobody to answer.
+      if (err instanceof BodyAborted || err instanceof ClientGone) return void res.destroy();
       console.error('[demo-server]', err);
       if (!res.headersSent) sendJson(res, 500, fail('服务器错误'));
       else res.end();
     });
   });
-  state.limits = guardConnections(state.server, settings);
+  guardConnections(state.server, settings, limits);
   state.server.on('close', () => {
     state.db.objects.clear();
     listeningOn = '';

@@ -156,16 +156,30 @@ describe('connection limits', () => {
     expect(server.requestLog.length - seen).toBeLessThanOrEqual(8);
   });
 
-  it('keeps all connections well under the open-file limit, one address to half of them', () => {
-    expect(connectionLimits({ maxConnections: 0, maxConnectionsPerClient: 512 }, 1024)).toEqual({
-      total: 768,
-      perClient: 384,
-    });
-    expect(connectionLimits({ maxConnections: 5000, maxConnectionsPerClient: 512 }, 100_000)).toEqual({
+  const LIMITS = { maxConnections: 0, maxConnectionsPerClient: 32, maxOpenFiles: 0 };
+  it.each([
+    // A quarter of 1,024 is kept: what the process holds already and a few spare are not the files'.
+    { over: { maxConnectionsPerClient: 512 }, fileLimit: 1024, total: 768, perClient: 384, files: 224 },
+    {
+      over: { maxConnections: 5000, maxConnectionsPerClient: 512 },
+      fileLimit: 100_000,
       total: 5000,
       perClient: 512,
-    });
-  });
+      files: 94_968,
+    },
+    { over: { maxOpenFiles: 10 }, fileLimit: 1024, total: 768, perClient: 32, files: 10 },
+    { over: { maxOpenFiles: 500 }, fileLimit: 1024, total: 768, perClient: 32, files: 224 },
+    { over: {}, fileLimit: 128, total: 96, perClient: 32, files: 1 },
+  ])(
+    'keeps connections and open files within an open-file limit of $fileLimit, one address to half of the connections',
+    ({ over, fileLimit, ...expected }) => {
+      const own = 27;
+      const limits = connectionLimits({ ...LIMITS, ...over }, fileLimit, own);
+      expect(limits).toEqual(expected);
+      // One more connection than the total is let in, to be closed at once.
+      expect(limits.total + 1 + limits.files + own).toBeLessThan(fileLimit);
+    },
+  );
 
   it.each([
     ['127.0.0.1', '127.0.0.1'],

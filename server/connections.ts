@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import {
   ServerResponse,
   type IncomingMessage,
@@ -15,8 +15,12 @@ import type { Settings } from './settings';
 // headers must come at once, a body and an answer at a steady pace, and past its share an address
 // holds only room nobody else asks for.
 
-/** Most connections when the open-file limit cannot be read. */
+/** Most connections, and files open at once, when the open-file limit cannot be read. */
 const FALLBACK_CONNECTIONS = 1024;
+const FALLBACK_FILES = 256;
+
+/** Descriptors kept free beside the process's own: its listening socket, a file read at once, one spare. */
+const SPARE_DESCRIPTORS = 4;
 
 /** A connection with nothing moving either way is closed after this. */
 const IDLE_SOCKET_MS = 60_000;
@@ -31,6 +35,8 @@ export interface ConnectionLimits {
   total: number;
   /** What one address keeps when the server is full; past it, it only borrows free room. */
   perClient: number;
+  /** Files open at once, uploads being written and files being sent: what the connections leave. */
+  files: number;
 }
 
 /** The soft limit on open files of this process (Node raises it to the hard limit at start). */
@@ -49,18 +55,40 @@ function openFileLimit(): number | undefined {
   }
 }
 
+/** Descriptors this process holds now (standard streams, the event loop's own, its tools' pipes). */
+function ownDescriptors(): number {
+  try {
+    // Less the one that reads the folder.
+    return readdirSync('/proc/self/fd').length - 1;
+  } catch {
+    return 32;
+  }
+}
+
 /**
  * A quarter of the descriptors stay free for the files being written or served and for the
- * process itself; one address's share is at most half of the connections.
+ * process itself; one address's share is at most half of the connections. Files take what the
+ * connections (one more is let in only to be closed) and the process's own descriptors leave.
  */
 export function connectionLimits(
-  settings: Pick<Settings, 'maxConnections' | 'maxConnectionsPerClient'>,
+  settings: Pick<Settings, 'maxConnections' | 'maxConnectionsPerClient' | 'maxOpenFiles'>,
   fileLimit: number | undefined,
+  own: number,
 ): ConnectionLimits {
   const ceiling = fileLimit ? Math.max(8, Math.floor(fileLimit * 0.75)) : Infinity;
   const wanted = settings.maxConnections || (fileLimit ? ceiling : FALLBACK_CONNECTIONS);
   const total = Math.min(wanted, ceiling);
-  return { total, perClient: Math.max(1, Math.min(settings.maxConnectionsPerClient, Math.floor(total / 2))) };
+  const room = fileLimit ? Math.max(1, fileLimit - (total + 1) - own - SPARE_DESCRIPTORS) : FALLBACK_FILES;
+  return {
+    total,
+    perClient: Math.max(1, Math.min(settings.maxConnectionsPerClient, Math.floor(total / 2))),
+    files: Math.min(settings.maxOpenFiles || room, room),
+  };
+}
+
+/** The limits of this process, from its open-file limit and the descriptors it holds already. */
+export function processLimits(settings: Settings): ConnectionLimits {
+  return connectionLimits(settings, openFileLimit(), ownDescriptors());
 }
 
 type Headers = OutgoingHttpHeaders | OutgoingHttpHeader[];
@@ -150,9 +178,8 @@ function sent(socket: Socket): number {
   return socket.bytesWritten - socket.writableLength;
 }
 
-/** Puts the connection limits and the paces on a server; answers the limits in force. */
-export function guardConnections(server: Server, settings: Settings): ConnectionLimits {
-  const limits = connectionLimits(settings, openFileLimit());
+/** Puts the connection limits and the paces on a server. */
+export function guardConnections(server: Server, settings: Settings, limits: ConnectionLimits): void {
   // Room is made below for a newcomer; Node closes at once only what would pass the total even so.
   server.maxConnections = limits.total + 1;
   server.timeout = IDLE_SOCKET_MS;
@@ -283,5 +310,4 @@ export function guardConnections(server: Server, settings: Settings): Connection
     timer = undefined;
     bodies.clear();
   });
-  return limits;
 }

@@ -1,9 +1,10 @@
 import { createReadStream } from 'node:fs';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, Server, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
 import type { ConnectionLimits } from './connections';
 import type { Db } from './data/db';
 import type { FaultSwitches } from './faults';
+import type { OpenFiles } from './open-files';
 import { fail } from './router';
 import type { Settings } from './settings';
 
@@ -15,8 +16,10 @@ export interface DemoServer {
   db: Db;
   faults: FaultSwitches;
   settings: Settings;
-  /** Connections open at once, in all and from one address. */
+  /** Connections open at once, in all and from one address, and files open at once. */
   limits: ConnectionLimits;
+  /** The places of the files open at once: uploads being written, files being sent. */
+  files: OpenFiles;
   /** API requests as they arrived ("POST bill/settle"), kept only with the test hooks on. */
   requestLog: string[];
 }
@@ -28,6 +31,7 @@ export const MAX_BODY = 12 * 1024 * 1024;
 export interface RawEnv {
   db: Db;
   settings: Settings;
+  files: OpenFiles;
 }
 
 /**
@@ -45,6 +49,9 @@ export class BodyTooLarge extends Error {}
 
 /** The client went away while sending its body: nobody is left to answer. */
 export class BodyAborted extends Error {}
+
+/** The client's connection closed before its answer: nobody is left to answer. */
+export class ClientGone extends Error {}
 
 /**
  * The whole body, up to `max` bytes (12 MB by default); a larger one rejects with BodyTooLarge as
@@ -98,14 +105,45 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 /**
- * Sends a file as the answer's body. Its descriptor is closed however the answer ends: a client
- * gone mid-way, or one that went before its answer's turn (a request sent behind another on the
- * same connection, whose answer the server never sends).
+ * How long a file to send waits for a place among the open files. Files go out in bursts (a page
+ * and its assets) and most in milliseconds, so a place soon comes free; past this, the places are
+ * held by slow clients, and the client is told to come back rather than held.
  */
-export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+export const FILE_WAIT_MS = 1000;
+
+/**
+ * Sends a file as a 200 with `headers`, once one of the places of the open files is free; 503 when
+ * none comes free in time. Its descriptor, and its place, are let go however the answer ends: a
+ * client gone mid-way, or one that went before its answer's turn (a request sent behind another on
+ * the same connection, whose answer the server never sends).
+ */
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  headers: OutgoingHttpHeaders,
+  files: OpenFiles,
+): Promise<void> {
+  const gone = new AbortController();
+  const leave = () => {
+    if (!res.writableFinished) gone.abort();
+  };
+  req.once('close', leave);
+  const slot = await files.wait(FILE_WAIT_MS, gone.signal);
+  if (gone.signal.aborted) return slot?.release();
+  if (!slot) {
+    req.off('close', leave);
+    res.writeHead(503, {
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      'retry-after': '1',
+    });
+    res.end('Busy: try again in a moment.');
+    return;
+  }
+  res.writeHead(200, headers);
   const source = createReadStream(file);
+  source.once('close', slot.release);
   pipeline(source, res, () => undefined);
-  req.once('close', () => {
-    if (!res.writableFinished) source.destroy();
-  });
+  gone.signal.addEventListener('abort', () => source.destroy(), { once: true });
 }

@@ -56,6 +56,7 @@ const WRITE_REFUSALS: Record<Exclude<WriteOutcome, 'stored'>, StoreRefusal> = {
   },
   small: TOO_SMALL,
   large: TOO_LARGE,
+  busy: { status: 503, code: 'SlowDown', message: 'Please reduce your request rate.' },
 };
 
 // The text fields are a few short values; a form cannot make the server hold more of them.
@@ -156,7 +157,12 @@ export function storeUpload(req: IncomingMessage, res: ServerResponse, env: RawE
       const key = field('key');
       // The request's declared length bounds its file: the room claimed, however many upload at once.
       const declared = Number(req.headers['content-length']) || MAX_BODY;
-      const bounds = { ...checked, maxSize: Math.min(checked.maxSize, declared), owner: keyAccount(key) };
+      const bounds = {
+        ...checked,
+        maxSize: Math.min(checked.maxSize, declared),
+        owner: keyAccount(key),
+        files: env.files,
+      };
       env.db.objects.write(key, info.mimeType, stream, bounds).then(
         (outcome) => (outcome === 'stored' ? stored(key) : refuse(WRITE_REFUSALS[outcome])),
         (err: unknown) => writeFailed(form, err),

@@ -20,6 +20,8 @@ interface RequestContext {
   origin: string;
   /** The client's network address, for rate limits. */
   client: string;
+  /** Aborts when the client's connection closes before its answer: a long read may stop then. */
+  signal: AbortSignal;
 }
 
 /** What an endpoint behind the token check is handed. */

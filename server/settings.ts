@@ -47,6 +47,11 @@ export interface Settings {
    * free room, given back first. Never more than half of all.
    */
   maxConnectionsPerClient: number;
+  /**
+   * Files open at once, uploads being written and files being sent; 0 for what the open-file limit
+   * leaves beside the connections, never more than that.
+   */
+  maxOpenFiles: number;
   /** How long a request's headers may take to arrive. */
   headersTimeoutMs: number;
   /** How long a kept-alive connection may wait for its next request. */
@@ -95,6 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxConnections: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS, 0)),
     // A browser opens six to a server: a few dozen is a whole office behind one address.
     maxConnectionsPerClient: Math.floor(positive(env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT, 32)),
+    maxOpenFiles: Math.floor(positive(env.QUORVEL_MAX_OPEN_FILES, 0)),
     headersTimeoutMs: positive(env.QUORVEL_HEADERS_TIMEOUT_SECONDS, 10) * SECOND,
     keepAliveMs: positive(env.QUORVEL_KEEP_ALIVE_SECONDS, 5) * SECOND,
     // 12 MB at this pace take 25 minutes: a phone on a poor line still uploads its picture.

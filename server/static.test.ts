@@ -6,12 +6,14 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compressedCopies } from '../scripts/compress-plugin';
+import { OpenFiles } from './open-files';
 import { createStaticHandler, ORIGINS_FILE, pickEncoding, type Encoding } from './static';
 import { scratchFolder } from './endpoint-tests';
 
 const SCRIPT = `export const text = "${'quorvel '.repeat(400)}";\n`;
 
 const scratch = scratchFolder('quorvel-static-');
+const files = new OpenFiles(64);
 let server: Server;
 let base = '';
 beforeAll(async () => {
@@ -26,7 +28,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'large.png'), Buffer.alloc(4 << 20));
   writeFileSync(join(dist, '.vite', 'manifest.json'), '{"secret": true}');
   writeFileSync(join(dist, ORIGINS_FILE), JSON.stringify(['https://api.example.cn', 'javascript:alert(1)']));
-  const serve = createStaticHandler(dist);
+  const serve = createStaticHandler(dist, { files });
   server = createServer((req, res) => void serve(req, res, new URL(req.url ?? '/', 'http://x')));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -148,7 +150,7 @@ describe('static files', () => {
       await once(socket, 'data');
       socket.destroy();
     }
-    await vi.waitFor(() => expect(openOnFile()).toBe(0), { timeout: 2000 });
+    await vi.waitFor(() => expect([openOnFile(), files.inUse]).toEqual([0, 0]), { timeout: 2000 });
   });
 });
 

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { sendFile } from './http';
+import type { OpenFiles } from './open-files';
 
 // The built app: hashed assets kept for good, index.html never, each file in the best of its
 // prebuilt compressed copies that the browser takes.
@@ -116,10 +117,12 @@ function notFound(res: ServerResponse, text: string, policy: string): void {
 export interface StaticOptions {
   /** Origins the server itself writes into answers (its picture store), allowed beside the build's. */
   origins?: () => string[];
+  /** The places of the files open at once, which a file being sent takes one of. */
+  files: OpenFiles;
 }
 
 /** Serves the built app from `distDir` (ending in a separator); unknown routes get index.html. */
-export function createStaticHandler(distDir: string, options: StaticOptions = {}) {
+export function createStaticHandler(distDir: string, options: StaticOptions) {
   const dist = normalize(distDir.endsWith(sep) ? distDir : distDir + sep);
   const assets = join(dist, 'assets') + sep;
   let built = readOrigins(dist);
@@ -168,12 +171,12 @@ export function createStaticHandler(distDir: string, options: StaticOptions = {}
     };
     if (present.length) headers.vary = 'accept-encoding';
     if (encoding) headers['content-encoding'] = encoding;
-    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
+      res.writeHead(200, headers);
       res.end();
       return;
     }
     const suffix = VARIANTS.find((v) => v.encoding === encoding)?.suffix ?? '';
-    sendFile(req, res, file + suffix);
+    await sendFile(req, res, file + suffix, headers, options.files);
   };
 }

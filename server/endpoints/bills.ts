@@ -92,20 +92,20 @@ function settleByHand(bill: Bill, remark: string, now: number): void {
 /** The bill lists (personal, enterprise, partner), a bill's detail and its settlement by hand. */
 export function registerBills(router: Router, _raw: RawHandler[]): void {
   router.get(BILL_API.list, (ctx) =>
-    paged(ctx, personalFilter(ctx), (filter, page) => personalBillPage(ctx.db, filter, page)),
+    paged(ctx, personalFilter(ctx), (filter, page) => personalBillPage(ctx.db, filter, page, ctx.signal)),
   );
 
   router.get(BILL_API.count, async (ctx) => {
     const filter = personalFilter(ctx);
-    return isRefusal(filter) ? filter : ok(await personalBillCount(ctx.db, filter));
+    return isRefusal(filter) ? filter : ok(await personalBillCount(ctx.db, filter, ctx.signal));
   });
 
   router.get(BILL_API.enterpriseList, (ctx) =>
-    paged(ctx, enterpriseFilter(ctx), (filter, page) => enterpriseBillPage(ctx.db, filter, page)),
+    paged(ctx, enterpriseFilter(ctx), (filter, page) => enterpriseBillPage(ctx.db, filter, page, ctx.signal)),
   );
 
   router.get(BILL_API.partnerList, (ctx) =>
-    paged(ctx, paidFilter(ctx), (filter, page) => partnerBillPage(ctx.db, filter, page)),
+    paged(ctx, paidFilter(ctx), (filter, page) => partnerBillPage(ctx.db, filter, page, ctx.signal)),
   );
 
   router.get(BILL_API.detail, ({ db, params }) => {

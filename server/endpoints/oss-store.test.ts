@@ -12,7 +12,12 @@ const picture = (...bytes: number[]) =>
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-store-test-'));
 const ROOM = 64 * 1024;
-const { server } = useEndpointTests({ as: null, fresh: true, settings: { dataDir, storeMaxBytes: ROOM } });
+// Two files open at once: two uploads under way hold every place.
+const { server } = useEndpointTests({
+  as: null,
+  fresh: true,
+  settings: { dataDir, storeMaxBytes: ROOM, maxOpenFiles: 2 },
+});
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 async function policyFor(userId: string): Promise<UploadPolicy> {
@@ -65,6 +70,7 @@ function sendInTwo(p: UploadPolicy, key: string, file: Uint8Array) {
     answer,
     answered: () => answered,
     finish: () => req.end(Buffer.concat([file.subarray(half), tail])),
+    leave: () => req.destroy(),
   };
 }
 
@@ -143,5 +149,51 @@ describe('the picture store', () => {
     expect(answers.filter((a) => a === 200)).toHaveLength(2);
     expect(answers.filter((a) => a !== 200)).toEqual([507, 507, 507]);
     expect(server.db.objects.size).toBe(2);
+  });
+});
+
+describe('the files open at once', () => {
+  /** Two uploads under way, each with its first half written: every place is held. */
+  async function holdEveryPlace(p: UploadPolicy) {
+    const held = [0, 1].map((i) => sendInTwo(p, `${p.dir}/held-${i}.png`, new Uint8Array(8 * 1024).fill(i)));
+    await vi.waitFor(() => expect(partSizes()).toEqual([4096, 4096]));
+    return held;
+  }
+
+  it('refuses an upload at once, as the store words it, while every place is held, and makes no file of it', async () => {
+    const p = await policyFor('admin');
+    const [first, second] = await holdEveryPlace(p);
+    const refused = await upload(p, `${p.dir}/c.png`, picture(1));
+    expect(refused.status).toBe(503);
+    expect(await refused.text()).toMatch(
+      /<Code>SlowDown<\/Code>\s*<Message>Please reduce your request rate\.<\/Message>/,
+    );
+    expect(partSizes()).toHaveLength(2);
+    // A finished upload and one whose client left each give their place back.
+    first.finish();
+    expect(await first.answer).toBe(200);
+    second.leave();
+    await vi.waitFor(() => expect(server.files.inUse).toBe(0));
+    expect((await upload(p, `${p.dir}/c.png`, picture(1))).status).toBe(200);
+    expect(server.files.inUse).toBe(0);
+    expect(server.db.objects.size).toBe(2);
+  });
+
+  it.each([
+    { case: 'answers 503 to a file that no place comes free for in time', freed: false, status: 503 },
+    { case: 'sends a file once a place comes free for it', freed: true, status: 200 },
+  ])('$case', async ({ freed, status }) => {
+    const p = await policyFor('admin');
+    await server.db.objects.put(`${p.dir}/a.png`, 'image/png', new Uint8Array([0x89, 0x50]));
+    const held = await holdEveryPlace(p);
+    const started = performance.now();
+    const asked = fetch(`${p.host}/${p.dir}/a.png`);
+    if (freed) setTimeout(() => held[0].finish(), 200);
+    const res = await asked;
+    expect(res.status).toBe(status);
+    if (freed) expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([0x89, 0x50]);
+    else expect(performance.now() - started).toBeGreaterThan(900);
+    for (const h of held) h.leave();
+    await vi.waitFor(() => expect(server.files.inUse).toBe(0));
   });
 });

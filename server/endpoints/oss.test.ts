@@ -463,7 +463,7 @@ describe('picture upload through the store', () => {
       await once(socket, 'data');
       socket.destroy();
     }
-    await vi.waitFor(() => expect(openOnFile()).toBe(0), { timeout: 2000 });
+    await vi.waitFor(() => expect([openOnFile(), server.files.inUse]).toEqual([0, 0]), { timeout: 2000 });
   });
 
   it('asks for a token for the policy and the registration', async () => {

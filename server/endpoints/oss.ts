@@ -19,13 +19,13 @@ const OSS_TEXTS = {
   tooMany: '图片数量已达上限',
 } as const;
 
-function serveObject(
+async function serveObject(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
   head: boolean,
-  { db }: RawEnv,
-): true {
+  { db, files }: RawEnv,
+): Promise<true> {
   let key = '';
   try {
     key = decodeURIComponent(pathname.slice(OBJECT_PATH.length));
@@ -35,16 +35,19 @@ function serveObject(
   const obj = db.objects.get(key);
   if (!obj)
     return storeError(res, { status: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' });
-  res.writeHead(200, {
+  const headers = {
     'content-type': obj.contentType,
     'content-length': String(obj.size),
     'cache-control': 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; sandbox",
     ...CORS,
-  });
-  if (head) res.end();
-  else sendFile(req, res, obj.file);
+  };
+  if (!head) await sendFile(req, res, obj.file, headers, files);
+  else {
+    res.writeHead(200, headers);
+    res.end();
+  }
   return true;
 }
 

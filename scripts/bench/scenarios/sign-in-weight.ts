@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
+import { OpenFiles } from '../../../server/open-files';
 import { createStaticHandler } from '../../../server/static';
 import { compressPlugin } from '../../compress-plugin';
 import type { BenchContext } from '../context';
@@ -23,7 +24,7 @@ async function serveBlankPage(ctx: BenchContext): Promise<string> {
     plugins: [vue(), compressPlugin()],
     build: { outDir: OUT, emptyOutDir: true, assetsInlineLimit: 0 },
   });
-  const serve = createStaticHandler(OUT);
+  const serve = createStaticHandler(OUT, { files: new OpenFiles(64) });
   const server: Server = createServer(
     (req, res) => void serve(req, res, new URL(req.url ?? '/', 'http://x')),
   );

@@ -103,9 +103,12 @@ export class BillIndex {
     if (moved) throw new Error(`A bill keeps its day: ${bill.billNo}`);
   }
 
-  /** The bills of a list's query that are `from` to `from + count` newest, with the total and amount of all. */
-  select(query: BillQuery, from: number, count: number): Promise<BillSelection> {
-    return this.lists.select(query, from, count);
+  /**
+   * The bills of a list's query that are `from` to `from + count` newest, with the total and amount
+   * of all; a long read ends, rejecting, once `signal` aborts.
+   */
+  select(query: BillQuery, from: number, count: number, signal?: AbortSignal): Promise<BillSelection> {
+    return this.lists.select(query, from, count, signal);
   }
 
   /** Bills awaiting settlement. */

@@ -25,19 +25,40 @@ export interface Walked {
 export type Pause = () => Promise<boolean>;
 
 const waiting: (() => void)[] = [];
+let scheduled = false;
+
+function schedule(): void {
+  if (scheduled || !waiting.length) return;
+  scheduled = true;
+  setImmediate(release);
+}
 
 function release(): void {
+  scheduled = false;
   waiting.shift()?.();
-  if (waiting.length) setImmediate(release);
+  schedule();
 }
 
 /**
  * The next turn of a long read. One waiting read goes on per turn of the event loop, so between
- * two slices of any of them the server reads and answers whatever arrived meanwhile.
+ * two slices of any of them the server reads and answers whatever arrived meanwhile. Once `signal`
+ * aborts (its client gone) the read leaves the queue at once and the turn rejects with its reason.
  */
-export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (waiting.push(resolve) === 1) setImmediate(release);
+export function nextTurn(signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason);
+    const go = () => {
+      signal?.removeEventListener('abort', leave);
+      resolve();
+    };
+    const leave = () => {
+      const i = waiting.indexOf(go);
+      if (i >= 0) waiting.splice(i, 1);
+      reject(signal?.reason);
+    };
+    signal?.addEventListener('abort', leave, { once: true });
+    waiting.push(go);
+    schedule();
   });
 }
 

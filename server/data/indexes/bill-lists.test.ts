@@ -298,6 +298,31 @@ describe('bill lists over many bills', () => {
     expect(events).toEqual(['other', 'read']);
   });
 
+  it('stops reading once its client is gone, rejecting with the reason given', async () => {
+    const own = scaleBusiness(seedBusiness(11, now), 10).bills;
+    let reads = 0;
+    const watched = own.map(
+      (b) =>
+        new Proxy({ ...b }, { get: (t, k) => ((reads += Number(k === 'userCardNo')), Reflect.get(t, k)) }),
+    );
+    const index = new BillIndex(watched);
+    index.makeLists();
+    reads = 0;
+    await index.select(crossing, 0, 10);
+    const whole = reads;
+    reads = 0;
+    const gone = new AbortController();
+    const reading = index.select(crossing, 0, 10, gone.signal);
+    const settled = reading.catch((err: unknown) => err);
+    await new Promise((r) => setImmediate(r));
+    gone.abort(new Error('the client went away'));
+    expect(await settled).toEqual(new Error('the client went away'));
+    const atEnd = reads;
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    expect(reads).toBe(atEnd);
+    expect(atEnd).toBeLessThan(whole / 4);
+  });
+
   it('answers for the bills after a write made while a long read waited for its turn', async () => {
     const { own, index } = tenfold();
     const reading = index.select(crossing, 0, 10);

@@ -93,14 +93,20 @@ export class BillLists {
     for (const b of this.order) this.within.note(b);
   }
 
-  /** The bills of a query that are `from` to `from + count` newest, with the total and amount of all. */
-  async select(query: BillQuery, from: number, count: number): Promise<BillSelection> {
+  /**
+   * The bills of a query that are `from` to `from + count` newest, with the total and amount of all.
+   * Once `signal` aborts (nobody is left to answer) a walk ends at its next turn, rejecting with
+   * the signal's reason.
+   */
+  async select(query: BillQuery, from: number, count: number, signal?: AbortSignal): Promise<BillSelection> {
     const version = this.version;
-    const turns: Pause = () => nextTurn().then(() => this.version === version);
+    const turns: Pause = () => nextTurn(signal).then(() => this.version === version);
     const found = await this.read(query, from, count, turns);
+    if (found) return found;
     // A write while the walk waited moved the groups under it: read again, with no turn to wait
     // for, so no write comes between.
-    return found ?? ((await this.read(query, from, count, () => Promise.resolve(true))) as BillSelection);
+    signal?.throwIfAborted();
+    return (await this.read(query, from, count, () => Promise.resolve(true))) as BillSelection;
   }
 
   /**

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebStream } from 'node:stream/web';
+import type { OpenFiles } from '../../open-files';
 
 export interface StoredObject {
   key: string;
@@ -20,8 +21,11 @@ export interface StoredObject {
  */
 type PutOutcome = 'stored' | 'exists' | 'full' | 'many';
 
-/** What became of a streamed `write`: also refused when smaller or larger than the sizes allowed. */
-export type WriteOutcome = PutOutcome | 'small' | 'large';
+/**
+ * What became of a streamed `write`: also refused when smaller or larger than the sizes allowed,
+ * or when every place of the files open at once is taken.
+ */
+export type WriteOutcome = PutOutcome | 'small' | 'large' | 'busy';
 
 export interface StoreLimits {
   /** Most bytes on disk, each object counted by its `footprint`. */
@@ -183,7 +187,7 @@ export class ObjectStore {
         ? [Readable.fromWeb(data.stream() as WebStream), data.size]
         : [Readable.from([Buffer.from(data)]), data.byteLength];
     const outcome = await this.write(key, contentType, source, { maxSize: size });
-    return outcome === 'small' || outcome === 'large' ? 'full' : outcome;
+    return outcome === 'small' || outcome === 'large' || outcome === 'busy' ? 'full' : outcome;
   }
 
   /**
@@ -192,12 +196,19 @@ export class ObjectStore {
    * at once never cut each other off: one refused is refused at once, and the claim shrinks to the
    * object once stored. Past `maxSize` the stream is cut off; then, or when it ends below
    * `minSize`, the partial file is removed and the key is free again. Rejects when `source` fails.
+   * With `files`, the file being written holds one of their places until it is closed, and none
+   * free is 'busy' before anything is made.
    */
   async write(
     key: string,
     contentType: string,
     source: Readable,
-    { minSize = 0, maxSize, owner = '' }: { minSize?: number; maxSize: number; owner?: string },
+    {
+      minSize = 0,
+      maxSize,
+      owner = '',
+      files,
+    }: { minSize?: number; maxSize: number; owner?: string; files?: OpenFiles },
   ): Promise<WriteOutcome> {
     if (this.index.has(key)) return 'exists';
     const owned = this.owners.get(owner) ?? 0;
@@ -205,6 +216,8 @@ export class ObjectStore {
       return 'many';
     const claim = new Claim(footprint(maxSize), owner);
     if (this.used + claim.bytes > this.limits.maxBytes) return 'full';
+    const slot = files?.take();
+    if (files && !slot) return 'busy';
     const file = join(this.ownFolder(), String(++this.written));
     this.used += claim.bytes;
     this.index.set(key, claim);
@@ -223,8 +236,10 @@ export class ObjectStore {
         next(null, chunk);
       },
     });
+    const sink = createWriteStream(part, { flags: 'wx' });
+    if (slot) sink.once('close', slot.release);
     try {
-      await pipeline(source, meter, createWriteStream(part, { flags: 'wx' }));
+      await pipeline(source, meter, sink);
       if (size < minSize) cut = 'small';
       if (cut) throw new Error(`upload refused: ${cut}`);
       await rename(part, file);

@@ -100,14 +100,15 @@ function partnerQuery(data: BusinessData, f: PartnerBillFilter): BillQuery {
   return { ...placeQuery(data, f, ''), group: { userType: 3, paid: f.paid } };
 }
 
-/** One page of a query's bills, newest first, each shaped as its row. */
+/** One page of a query's bills, newest first, each shaped as its row; rejects once `signal` aborts. */
 async function listed<T>(
   index: BillIndex,
   query: BillQuery,
   page: number,
   row: (b: Bill) => T,
+  signal?: AbortSignal,
 ): Promise<PagedList<T>> {
-  const { total, rows } = await index.select(query, (page - 1) * BILL_PAGE_SIZE, BILL_PAGE_SIZE);
+  const { total, rows } = await index.select(query, (page - 1) * BILL_PAGE_SIZE, BILL_PAGE_SIZE, signal);
   return { pageInfo: { page, totalPages: Math.ceil(total / BILL_PAGE_SIZE), total }, data: rows.map(row) };
 }
 
@@ -150,18 +151,26 @@ function partnerRow(data: BusinessData, b: Bill): PartnerBillRow {
   };
 }
 
+// A list's read ends, rejecting, once `signal` aborts: its client has gone, and a long read would
+// only hold up the others.
+
 export function personalBillPage(
   store: BillStore,
   f: PersonalBillFilter,
   page: number,
+  signal?: AbortSignal,
 ): Promise<PagedList<BillRow>> {
   const data = store.business;
-  return listed(store.billIndex, personalQuery(data, f), page, (b) => billRow(data, b));
+  return listed(store.billIndex, personalQuery(data, f), page, (b) => billRow(data, b), signal);
 }
 
 /** The number and amount of all the bills of the personal list's filter. */
-export async function personalBillCount(store: BillStore, f: PersonalBillFilter): Promise<BillCount> {
-  const { total, cents } = await store.billIndex.select(personalQuery(store.business, f), 0, 0);
+export async function personalBillCount(
+  store: BillStore,
+  f: PersonalBillFilter,
+  signal?: AbortSignal,
+): Promise<BillCount> {
+  const { total, cents } = await store.billIndex.select(personalQuery(store.business, f), 0, 0, signal);
   return { billNum: total, billAmount: moneyText(cents) };
 }
 
@@ -169,18 +178,20 @@ export function enterpriseBillPage(
   store: BillStore,
   f: EnterpriseBillFilter,
   page: number,
+  signal?: AbortSignal,
 ): Promise<PagedList<EnterpriseBillRow>> {
   const data = store.business;
-  return listed(store.billIndex, enterpriseQuery(data, f), page, (b) => enterpriseRow(data, b));
+  return listed(store.billIndex, enterpriseQuery(data, f), page, (b) => enterpriseRow(data, b), signal);
 }
 
 export function partnerBillPage(
   store: BillStore,
   f: PartnerBillFilter,
   page: number,
+  signal?: AbortSignal,
 ): Promise<PagedList<PartnerBillRow>> {
   const data = store.business;
-  return listed(store.billIndex, partnerQuery(data, f), page, (b) => partnerRow(data, b));
+  return listed(store.billIndex, partnerQuery(data, f), page, (b) => partnerRow(data, b), signal);
 }
 
 function billDetail(data: BusinessData, b: Bill): BillDetail {
