@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, Server, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
-import type { ConnectionLimits } from './connections';
+import { clientKey, type ConnectionLimits } from './connections';
 import type { Db } from './data/db';
 import type { FaultSwitches } from './faults';
 import type { OpenFiles } from './open-files';
@@ -129,7 +129,7 @@ export async function sendFile(
     if (!res.writableFinished) gone.abort();
   };
   req.once('close', leave);
-  const slot = await files.wait(FILE_WAIT_MS, gone.signal);
+  const slot = await files.for(clientKey(req.socket.remoteAddress)).wait(FILE_WAIT_MS, gone.signal);
   if (gone.signal.aborted) return slot?.release();
   if (!slot) {
     req.off('close', leave);

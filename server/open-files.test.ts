@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { fileShare, OpenFiles } from './open-files';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { handMadeForm, signedFields, startServerProcess } from './testing';
 
@@ -52,5 +53,41 @@ describe('files open at once, under a real open-file limit', () => {
       for (const req of uploads) req.destroy();
       await server.stop(5000);
     }
+  });
+});
+
+describe("one address's share of the files open at once", () => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    [16, 2],
+    [224, 28],
+  ])('of %i places, one address holds at most %i', (max, share) => {
+    expect(fileShare(max)).toBe(share);
+  });
+
+  it('leaves the rest to others, and a place let go goes past a waiting file whose address holds its share', async () => {
+    const files = new OpenFiles(16);
+    const [a1] = [files.for('a').take(), files.for('a').take()];
+    expect(files.for('a').take()).toBeUndefined();
+    const others = Array.from({ length: 14 }, (_, i) => files.for(`c${i}`).take());
+    expect(others.every(Boolean)).toBe(true);
+    expect(files.inUse).toBe(16);
+    const got: string[] = [];
+    void files
+      .for('a')
+      .wait(5000)
+      .then((slot) => slot && got.push('a'));
+    void files
+      .for('d')
+      .wait(5000)
+      .then((slot) => slot && got.push('d'));
+    others[0]!.release();
+    await Promise.resolve();
+    expect(got).toEqual(['d']);
+    a1!.release();
+    await Promise.resolve();
+    expect(got).toEqual(['d', 'a']);
+    expect(files.inUse).toBe(16);
   });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy, { type Busboy } from 'busboy';
 import type { WriteOutcome } from './data/stores/object-store';
+import { clientKey } from './connections';
 import { MAX_BODY, refuseTooLarge, type RawEnv } from './http';
 import {
   BUCKET,
@@ -161,7 +162,7 @@ export function storeUpload(req: IncomingMessage, res: ServerResponse, env: RawE
         ...checked,
         maxSize: Math.min(checked.maxSize, declared),
         owner: keyAccount(key),
-        files: env.files,
+        files: env.files.for(clientKey(req.socket.remoteAddress)),
       };
       env.db.objects.write(key, info.mimeType, stream, bounds).then(
         (outcome) => (outcome === 'stored' ? stored(key) : refuse(WRITE_REFUSALS[outcome])),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebStream } from 'node:stream/web';
-import type { OpenFiles } from '../../open-files';
+import type { FileGate } from '../../open-files';
 
 export interface StoredObject {
   key: string;
@@ -208,7 +208,7 @@ export class ObjectStore {
       maxSize,
       owner = '',
       files,
-    }: { minSize?: number; maxSize: number; owner?: string; files?: OpenFiles },
+    }: { minSize?: number; maxSize: number; owner?: string; files?: Pick<FileGate, 'take'> },
   ): Promise<WriteOutcome> {
     if (this.index.has(key)) return 'exists';
     const owned = this.owners.get(owner) ?? 0;
