@@ -1,7 +1,6 @@
-import { once } from 'node:events';
-import { mkdirSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -9,6 +8,7 @@ import { compressedCopies } from '../scripts/compress-plugin';
 import { OpenFiles } from './open-files';
 import { createStaticHandler, ORIGINS_FILE, pickEncoding, type Encoding } from './static';
 import { scratchFolder } from './endpoint-tests';
+import { descriptorsOn, leaveMidway } from './testing';
 
 const SCRIPT = `export const text = "${'quorvel '.repeat(400)}";\n`;
 
@@ -135,22 +135,8 @@ describe('static files', () => {
   });
   it('lets go of a file whose client went away before it was all sent, or before its turn', async () => {
     const file = join(scratch, 'assets', 'large.png');
-    const openOnFile = () =>
-      readdirSync('/proc/self/fd').filter((fd) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${fd}`) === file;
-        } catch {
-          return false;
-        }
-      }).length;
-    for (let i = 0; i < 3; i++) {
-      const socket = connect(Number(new URL(base).port), '127.0.0.1');
-      // The second waits its turn behind the first, and never gets it.
-      socket.write('GET /assets/large.png HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2));
-      await once(socket, 'data');
-      socket.destroy();
-    }
-    await vi.waitFor(() => expect([openOnFile(), files.inUse]).toEqual([0, 0]), { timeout: 2000 });
+    for (let i = 0; i < 3; i++) await leaveMidway(base, '/assets/large.png');
+    await vi.waitFor(() => expect([descriptorsOn(file), files.inUse]).toEqual([0, 0]), { timeout: 2000 });
   });
 });
 

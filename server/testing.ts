@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { once } from 'node:events';
+import { readdirSync, readlinkSync, rmSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer } from './app';
 import { processTemporaryFolder } from './data/stores/object-store';
@@ -192,4 +193,26 @@ export function handMadeForm(fields: readonly (readonly [string, string])[]) {
     tail: Buffer.from(`\r\n--${boundary}--\r\n`),
     type: `multipart/form-data; boundary=${boundary}`,
   };
+}
+
+/** How many of this process's descriptors are open on `file` now (Linux). */
+export function descriptorsOn(file: string): number {
+  return readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`) === file;
+    } catch {
+      return false;
+    }
+  }).length;
+}
+
+/**
+ * Asks `path` twice on one connection, so that the second waits its turn behind the first, and
+ * goes away at the first bytes of the answer: one answer cut off mid-way, one never sent.
+ */
+export async function leaveMidway(url: string, path: string): Promise<void> {
+  const socket = connect(Number(new URL(url).port), '127.0.0.1');
+  socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(2));
+  await once(socket, 'data');
+  socket.destroy();
 }

@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, readlinkSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { UploadPolicy } from '../../src/common/types';
 import { useEndpointTests } from '../endpoint-tests';
-import { handMadeForm, signedFields } from '../testing';
+import { descriptorsOn, handMadeForm, leaveMidway, signedFields } from '../testing';
 import { signPolicy } from '../oss-policy';
 
 const SECRET = 'test-oss-secret';
@@ -448,22 +448,10 @@ describe('picture upload through the store', () => {
     const key = 'vorapp/x/large.png';
     await server.db.objects.put(key, 'image/png', new Uint8Array(4 << 20));
     const file = server.db.objects.get(key)!.file;
-    const openOnFile = () =>
-      readdirSync('/proc/self/fd').filter((fd) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${fd}`) === file;
-        } catch {
-          return false;
-        }
-      }).length;
-    for (let i = 0; i < 3; i++) {
-      const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
-      // The second waits its turn behind the first, and never gets it.
-      socket.write(`GET /oss/${key} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(2));
-      await once(socket, 'data');
-      socket.destroy();
-    }
-    await vi.waitFor(() => expect([openOnFile(), server.files.inUse]).toEqual([0, 0]), { timeout: 2000 });
+    for (let i = 0; i < 3; i++) await leaveMidway(server.url, `/oss/${key}`);
+    await vi.waitFor(() => expect([descriptorsOn(file), server.files.inUse]).toEqual([0, 0]), {
+      timeout: 2000,
+    });
   });
 
   it('asks for a token for the policy and the registration', async () => {
