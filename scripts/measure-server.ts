@@ -23,7 +23,15 @@ import { tmpdir } from 'node:os';
 import { connect, type Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { handMadeForm, signedFields, startServerProcess, type ServerProcess } from '../server/testing';
+import type { UploadPolicy } from '../src/common/types';
+import {
+  handMadeForm,
+  heldUpload,
+  policiesOf,
+  signedFields,
+  startServerProcess,
+  type ServerProcess,
+} from '../server/testing';
 
 const args = process.argv.slice(2);
 const BODIES_ONLY = args.includes('--bodies');
@@ -299,33 +307,13 @@ async function measureUnsignedUploads(root: string): Promise<void> {
   }
 }
 
-interface Policy {
-  dir: string;
-  policy: string;
-  accessId: string;
-  signature: string;
-  host: string;
-}
-
-/** A token of `userId`, and a way to ask for a fresh policy with it. */
-async function policies(server: Server, userId: string): Promise<() => Promise<Policy>> {
-  const data = async (res: Response) => ((await res.json()) as { data: unknown }).data;
-  const signIn = await fetch(`${server.url}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, password: DEFAULT_DEMO_PASSWORD, logintype: true }),
-  });
-  const token = String(await data(signIn));
-  return async () =>
-    (await data(
-      await fetch(`${server.url}/api/oss/getOSSPolicy?filePath=vorapp`, {
-        headers: { authorization: token },
-      }),
-    )) as Policy;
-}
-
 /** A signed form upload of `file` under `key`, made by hand so that its length is declared. */
-function signedUpload(p: Policy, key: string, file: Uint8Array, agent?: Agent): Promise<number | 'reset'> {
+function signedUpload(
+  p: UploadPolicy,
+  key: string,
+  file: Uint8Array,
+  agent?: Agent,
+): Promise<number | 'reset'> {
   const { head, tail, type } = handMadeForm(signedFields(p, key));
   const body = Buffer.concat([head, file, tail]);
   return new Promise((done) => {
@@ -384,7 +372,7 @@ async function withStore(root: string, storeMb: number, run: (s: Server, dataDir
 function measureTinyUploads(root: string): Promise<void> {
   return withStore(root, TINY_STORE_MB, async (server, dataDir) => {
     const agent = new Agent({ keepAlive: true, maxSockets: TINY_AT_ONCE });
-    const freshPolicy = await policies(server, 'viewer');
+    const freshPolicy = await policiesOf(server.url, 'viewer');
     let policy = await freshPolicy();
     await fetch(`${server.url}/api/home/device`);
     await sleep(1000);
@@ -421,7 +409,7 @@ function measureTinyUploads(root: string): Promise<void> {
 
 function measureRace(root: string): Promise<void> {
   return withStore(root, RACE_STORE_MB, async (server, dataDir) => {
-    const policy = await (await policies(server, 'admin'))();
+    const policy = await (await policiesOf(server.url))();
     const file = new Uint8Array(RACER_BYTES).fill(7);
     const answers = await Promise.all(
       Array.from({ length: RACERS }, (_, i) => signedUpload(policy, `${policy.dir}/race-${i}.png`, file)),
@@ -443,43 +431,27 @@ async function measureSlowUploads(root: string): Promise<void> {
     fileLimit: SLOW_FILE_LIMIT,
     env: { QUORVEL_DATA_DIR: dataDir },
   });
-  const uploads: ReturnType<typeof request>[] = [];
+  const held: ReturnType<typeof heldUpload>[] = [];
   try {
     const port = Number(new URL(server.url).port);
-    const policy = await (await policies({ ...server, port }, 'admin'))();
-    const outcomes: (number | 'held' | 'reset')[] = Array<'held'>(SLOW_UPLOADS).fill('held');
+    const policy = await (await policiesOf(server.url))();
     for (let i = 0; i < SLOW_UPLOADS; i++) {
-      const { head, tail, type } = handMadeForm(signedFields(policy, `${policy.dir}/slow-${i}.png`));
-      const req = request(policy.host, {
-        method: 'POST',
-        agent: false,
+      const upload = heldUpload(policy, `${policy.dir}/slow-${i}.png`, SLOW_UPLOAD_BYTES, {
         localAddress: '127.0.0.1',
-        headers: {
-          'content-type': type,
-          'content-length': String(head.length + SLOW_UPLOAD_BYTES + tail.length),
-        },
       });
-      uploads.push(req);
-      req.on('response', (res) => {
-        outcomes[i] = res.statusCode ?? 0;
-        res.resume();
-      });
-      req.on('error', () => {
-        if (outcomes[i] === 'held') outcomes[i] = 'reset';
-      });
-      req.write(head);
-      const timer = setInterval(() => req.writable && req.write(Buffer.alloc(900, 7)), 100);
-      req.once('close', () => clearInterval(timer));
+      const timer = setInterval(() => upload.req.writable && upload.req.write(Buffer.alloc(900, 7)), 100);
+      upload.req.once('close', () => clearInterval(timer));
+      held.push(upload);
     }
     await sleep(SLOW_HOLD_MS);
     let answered = 0;
     for (let i = 0; i < SLOW_PROBES; i++) if ((await freshRequest(port)) !== undefined) answered++;
     console.log(
       `${SLOW_UPLOADS} uploads from 127.0.0.1 at 9 KB/s under ulimit -n ${SLOW_FILE_LIMIT}, after ` +
-        `${SLOW_HOLD_MS / 1000} s: ${counted(outcomes)}; ${answered} of ${SLOW_PROBES} requests from 127.0.0.2 answered`,
+        `${SLOW_HOLD_MS / 1000} s: ${counted(held.map((u) => u.outcome()))}; ${answered} of ${SLOW_PROBES} requests from 127.0.0.2 answered`,
     );
   } finally {
-    for (const req of uploads) req.destroy();
+    for (const { req } of held) req.destroy();
     await server.stop(KILL_AFTER_MS);
     rmSync(dataDir, { recursive: true, force: true });
   }

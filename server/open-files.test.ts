@@ -1,56 +1,28 @@
-import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { fileShare, OpenFiles } from './open-files';
-import { DEFAULT_DEMO_PASSWORD } from './settings';
-import { handMadeForm, signedFields, startServerProcess } from './testing';
+import { heldUpload, policiesOf, startServerProcess } from './testing';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('files open at once, under a real open-file limit', () => {
   it('refuses uploads past the files the limit leaves, so that none is reset and others are still answered', async () => {
     const server = await startServerProcess({ fileLimit: 128 });
-    const uploads: ReturnType<typeof request>[] = [];
+    const uploads: ReturnType<typeof heldUpload>[] = [];
     try {
-      const signIn = await fetch(`${server.url}/api/user/login/pwd`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId: 'admin', password: DEFAULT_DEMO_PASSWORD, logintype: true }),
-      });
-      const token = ((await signIn.json()) as { data: string }).data;
-      const asked = await fetch(`${server.url}/api/oss/getOSSPolicy?filePath=vorapp`, {
-        headers: { authorization: token },
-      });
-      const policy = (
-        (await asked.json()) as {
-          data: { dir: string; policy: string; accessId: string; signature: string; host: string };
-        }
-      ).data;
+      const policy = await (await policiesOf(server.url))();
       // 60 connections, within the 96 the limit allows: each upload's file comes slowly and stays open.
-      const outcomes = Array<number | 'held' | 'reset'>(60).fill('held');
-      outcomes.forEach((_, i) => {
-        const { head, type } = handMadeForm(signedFields(policy, `${policy.dir}/slow-${i}.png`));
-        const req = request(policy.host, {
-          method: 'POST',
-          agent: false,
-          headers: { 'content-type': type, 'content-length': String(head.length + (1 << 20)) },
-        });
-        uploads.push(req);
-        req.on('response', (res) => {
-          outcomes[i] = res.statusCode ?? 0;
-          res.resume();
-        });
-        req.on('error', () => {
-          if (outcomes[i] === 'held') outcomes[i] = 'reset';
-        });
-        req.write(head);
-        req.write(Buffer.alloc(1024));
-      });
+      for (let i = 0; i < 60; i++) {
+        const upload = heldUpload(policy, `${policy.dir}/slow-${i}.png`, 1 << 20);
+        upload.req.write(Buffer.alloc(1024));
+        uploads.push(upload);
+      }
       await sleep(1500);
+      const outcomes = uploads.map((u) => u.outcome());
       expect(outcomes.filter((o) => o !== 'held' && o !== 503)).toEqual([]);
       expect(outcomes.filter((o) => o === 'held').length).toBeGreaterThan(0);
       expect((await fetch(`${server.url}/api/user/info`)).status).toBe(401);
     } finally {
-      for (const req of uploads) req.destroy();
+      for (const { req } of uploads) req.destroy();
       await server.stop(5000);
     }
   });

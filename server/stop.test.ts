@@ -3,23 +3,13 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from './settings';
-import { startServerProcess } from './testing';
+import { policiesOf, startServerProcess } from './testing';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Stores one picture, as the app does, so that the server has a store folder to remove. */
 async function storePicture(url: string): Promise<void> {
-  const login = await fetch(`${url}/api/user/login/pwd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'admin', password: DEFAULT_DEMO_PASSWORD, logintype: true }),
-  });
-  const token = ((await login.json()) as { data: string }).data;
-  const asked = await fetch(`${url}/api/oss/getOSSPolicy?filePath=vorapp`, {
-    headers: { authorization: token },
-  });
-  const policy = ((await asked.json()) as { data: Record<string, string> }).data;
+  const policy = await (await policiesOf(url))();
   const form = new FormData();
   form.append('key', `${policy.dir}/stop.png`);
   form.append('policy', policy.policy);

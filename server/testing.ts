@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readdirSync, readlinkSync, rmSync } from 'node:fs';
+import { request, type RequestOptions } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer } from './app';
 import { processTemporaryFolder } from './data/stores/object-store';
+import type { UploadPolicy } from '../src/common/types';
 import type { DemoServer } from './http';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings';
 
@@ -215,4 +217,44 @@ export async function leaveMidway(url: string, path: string): Promise<void> {
   socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(2));
   await once(socket, 'data');
   socket.destroy();
+}
+
+/** Signs `userId` in on a server reached by its address; answers a way to ask it for upload policies. */
+export async function policiesOf(url: string, userId = 'admin'): Promise<() => Promise<UploadPolicy>> {
+  const data = async (res: Response) => ((await res.json()) as { data: unknown }).data;
+  const signIn = await fetch(`${url}/api/user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, password: DEFAULT_DEMO_PASSWORD, logintype: true }),
+  });
+  const token = String(await data(signIn));
+  return async () =>
+    (await data(
+      await fetch(`${url}/api/oss/getOSSPolicy?filePath=vorapp`, { headers: { authorization: token } }),
+    )) as UploadPolicy;
+}
+
+/**
+ * An upload that holds its connection: its form's head sent, its length declared for a file of
+ * `fileBytes`, the file's bytes left to the caller. `outcome()` is 'held' until it is answered
+ * (its status) or reset.
+ */
+export function heldUpload(p: UploadPolicy, key: string, fileBytes: number, options: RequestOptions = {}) {
+  const { head, tail, type } = handMadeForm(signedFields(p, key));
+  const req = request(p.host, {
+    method: 'POST',
+    agent: false,
+    ...options,
+    headers: { 'content-type': type, 'content-length': String(head.length + fileBytes + tail.length) },
+  });
+  let outcome: number | 'held' | 'reset' = 'held';
+  req.on('response', (res) => {
+    outcome = res.statusCode ?? 0;
+    res.resume();
+  });
+  req.on('error', () => {
+    if (outcome === 'held') outcome = 'reset';
+  });
+  req.write(head);
+  return { req, outcome: () => outcome };
 }
