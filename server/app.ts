@@ -8,6 +8,7 @@ import {
   BodyAborted,
   BodyTooLarge,
   ClientGone,
+  clientGone,
   refuseTooLarge,
   sendJson,
   type DemoServer,
@@ -107,13 +108,6 @@ export function createDemoServer(settings: Settings): DemoServer {
       if (!read.ok) return sendJson(res, read.status, fail(read.message));
       body = read.body;
     }
-    // A POST's request closes once its body is read: only a closed connection means its client is gone.
-    const gone = new AbortController();
-    const leave = () => {
-      if (!res.writableFinished && req.socket.destroyed) gone.abort(new ClientGone());
-    };
-    req.once('close', leave);
-    res.once('close', leave);
     const ctx: OpenContext = {
       method: req.method ?? 'GET',
       path,
@@ -127,7 +121,7 @@ export function createDemoServer(settings: Settings): DemoServer {
       req,
       origin: publicOrigin(),
       client: req.socket.remoteAddress ?? '',
-      signal: gone.signal,
+      signal: clientGone(req, res),
     };
     // A guarded route's user was checked above. Most handlers answer at once: no extra turn for them.
     const answer = route.open ? route.handler(ctx) : route.handler(ctx as Context);

@@ -54,6 +54,20 @@ export class BodyAborted extends Error {}
 export class ClientGone extends Error {}
 
 /**
+ * Aborts, with ClientGone, once the client's connection closes before its answer is all out. A
+ * request's own close is no sign: a POST's comes as soon as its body is read.
+ */
+export function clientGone(req: IncomingMessage, res: ServerResponse): AbortSignal {
+  const gone = new AbortController();
+  const leave = () => {
+    if (!res.writableFinished && req.socket.destroyed) gone.abort(new ClientGone());
+  };
+  req.once('close', leave);
+  res.once('close', leave);
+  return gone.signal;
+}
+
+/**
  * The whole body, up to `max` bytes (12 MB by default); a larger one rejects with BodyTooLarge as
  * soon as it is known, keeping nothing of it. The connection stays open so that the refusal can
  * be answered.
@@ -124,15 +138,10 @@ export async function sendFile(
   headers: OutgoingHttpHeaders,
   files: OpenFiles,
 ): Promise<void> {
-  const gone = new AbortController();
-  const leave = () => {
-    if (!res.writableFinished) gone.abort();
-  };
-  req.once('close', leave);
-  const slot = await files.for(clientKey(req.socket.remoteAddress)).wait(FILE_WAIT_MS, gone.signal);
-  if (gone.signal.aborted) return slot?.release();
+  const gone = clientGone(req, res);
+  const slot = await files.for(clientKey(req.socket.remoteAddress)).wait(FILE_WAIT_MS, gone);
+  if (gone.aborted) return slot?.release();
   if (!slot) {
-    req.off('close', leave);
     res.writeHead(503, {
       'content-type': 'text/plain; charset=utf-8',
       'cache-control': 'no-store',
@@ -145,5 +154,5 @@ export async function sendFile(
   const source = createReadStream(file);
   source.once('close', slot.release);
   pipeline(source, res, () => undefined);
-  gone.signal.addEventListener('abort', () => source.destroy(), { once: true });
+  gone.addEventListener('abort', () => source.destroy(), { once: true });
 }
