@@ -178,6 +178,15 @@ describe('member update screen', () => {
     });
   });
 
+  it('keeps a name typed before the detail came, and takes every other field from it', async () => {
+    const w = await openUpdate();
+    await field(w, '员工姓名').setValue('张伟明');
+    await answerAll(w);
+    expect((field(w, '员工姓名').element as HTMLInputElement).value).toBe('张伟明');
+    await submit(w);
+    expect(sentBody()).toMatchObject({ userName: '张伟明', mobile: '13705711001', email: 'z@q.cn', sex: 2 });
+  });
+
   it('sends the picked sex and the boxes ticked after a change', async () => {
     const w = await answerAll(await openUpdate());
     await box(w, '男').setValue(true);

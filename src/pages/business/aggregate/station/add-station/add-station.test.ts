@@ -179,6 +179,20 @@ describe('basic-info step: editing', () => {
     expect(http.last('station/update').json).toEqual({ ...form, stationName: '' });
   });
 
+  it('keeps a name typed before the stored station came, and takes every other field from it', async () => {
+    const { wrapper, http, next } = await openStep({ stationId: '1001' });
+    await wrapper.get('#station-name').setValue('黄龙体育中心北充电站');
+    await http.last('station/detail/1001').reply(ok(DETAIL));
+    expect((wrapper.get('#station-name').element as HTMLInputElement).value).toBe('黄龙体育中心北充电站');
+    expect(wrapper.get('.region-box').text()).toBe('浙江省-杭州市-西湖区');
+    await next();
+    expect(http.last('station/update').json).toMatchObject({
+      stationName: '黄龙体育中心北充电站',
+      address: '黄龙路1号',
+      merchantId: 7,
+    });
+  });
+
   it.each([
     ['a number', 2],
     ['a text', '2'],
