@@ -216,16 +216,23 @@ describe('station wizard', () => {
     await server.fault({ kind: 'refuse', path: 'station/detail/1001', message: '系统繁忙', times: 1 });
     await openAddress(page, `${server.url}/#/${ADD_STATION}?stationId=1001`);
     await page.getByText('系统繁忙').waitFor();
-    await page.getByLabel('电站名称').fill('不该保存的名字');
+    await page.getByLabel('电站名称').fill(`${stored.stationName}北`);
     await button(page, '下一步').click();
     await page.getByText('数据未能加载，保存会覆盖已有数据，请先重新加载').waitFor();
     expect(saves).toEqual([]);
 
+    // Loaded again, the station's data comes in around what the user typed, which stays.
     await page.getByRole('alert').getByRole('button', { name: '重新加载' }).click();
-    await expect.poll(() => page.getByLabel('电站名称').inputValue()).toBe(stored.stationName);
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    expect(await page.getByLabel('电站名称').inputValue()).toBe(`${stored.stationName}北`);
     await button(page, '下一步').click();
     await page.getByText('上传图片').waitFor();
     expect(saves).toEqual([`${server.url}/api/station/update`]);
+    const saved = await adminData<{ stationName: string; address: string }>(
+      server.url,
+      'station/detail/1001',
+    );
+    expect(saved).toMatchObject({ stationName: `${stored.stationName}北` });
   });
 
   it.each([
